@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+function Placeholder() {
+  return null;
+}
+
+registerRootComponent(Placeholder);

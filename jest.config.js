@@ -1,0 +1,30 @@
+const appTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-redux|@reduxjs/toolkit|immer|react-native-mask-input))',
+];
+
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.contract\\.test\\.ts$'],
+  transformIgnorePatterns: appTransformIgnore,
+};
+
+// The app's own service calls against a live sandbox, through the real http and fetch.
+const contract = {
+  ...app,
+  displayName: 'contract',
+  testMatch: ['<rootDir>/src/**/*.contract.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
+
+const sandbox = {
+  displayName: 'sandbox',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+  transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+};
+
+module.exports = { projects: [app, contract, sandbox] };

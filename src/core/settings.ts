@@ -1,0 +1,28 @@
+import Constants from 'expo-constants';
+
+import type { AppSettings } from '../../app.config';
+
+function readSettings(): AppSettings {
+  const settings = (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)
+    ?.settings;
+  if (!settings) {
+    throw new Error('Build settings are missing from the app config');
+  }
+  return settings;
+}
+
+const settings = readSettings();
+
+export const API_BASE_URL = settings.API_BASE_URL;
+export const CLIENT_ID = settings.CLIENT_ID;
+export const CLIENT_SECRET = settings.CLIENT_SECRET;
+export const dsn = settings.dsn;
+
+export const ACCESS_TOKEN = '@velnor:access_token';
+export const REFRESH_TOKEN = '@velnor:refresh_token';
+
+export const paymentTermsUrl = settings.paymentTermsUrl;
+export const companyDetailsUrl = settings.companyDetailsUrl;
+export const contactsUrl = settings.contactsUrl;
+export const supportPhone = settings.supportPhone;
+export const paymentResultHost = settings.paymentResultHost;
