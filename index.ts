@@ -1,7 +1,16 @@
+import '@/core/sentry';
+
 import { registerRootComponent } from 'expo';
 
-function Placeholder() {
-  return null;
-}
+import { AppRoot } from '@/core/AppRoot';
+import { wrapper } from '@/core/connectivity';
+import { OfflineScreen } from '@/core/connectivity/OfflineScreen';
+import { registerBackgroundHandler } from '@/core/push';
+import { installPinger } from '@/features/home/api';
 
-registerRootComponent(Placeholder);
+// The push library looks for its background handler before the app renders,
+// also when it starts the app headless for a message.
+registerBackgroundHandler();
+installPinger();
+
+registerRootComponent(wrapper(OfflineScreen, AppRoot));

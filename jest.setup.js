@@ -11,3 +11,14 @@ jest.mock('expo-constants', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Native modules without a native side under Jest. The app reaches them only
+// through its own layers (connectivity, push, web view); tests that care
+// drive those layers with fakes.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
+jest.mock('@/core/push/nativePushClient', () => ({
+  nativePushClient: jest.requireActual('@/core/push/fakePushClient').createFakePushClient(),
+}));
+jest.mock('react-native-webview', () => require('@/core/webview/webViewMock'));

@@ -1,3 +1,6 @@
-// Placeholder until the push service lands.
-export class PushService {}
+import { PushService } from './PushService';
+
+export { backgroundMessageHandler, PushService, registerBackgroundHandler } from './PushService';
+export type { OpenedNotification, PushClient, PushData, PushMessage } from './types';
+
 export const pushService = new PushService();

@@ -1,4 +1,131 @@
-// Placeholder until the screen lands.
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { pushService } from '@/core/services';
+import { getMainPage, setProfile, setTariffs, useAppDispatch, useAppSelector } from '@/core/store';
+import { CREDIT_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments/routes';
+import { PROFILE_SCREEN, WAIT_SCREEN } from '@/features/profile/routes';
+import { TariffsCarousel } from '@/features/tariffs/components/TariffsCarousel';
+import { TARIFF_SCREEN } from '@/features/tariffs/routes';
+import { IconDelay, IconHistory, IconQuestion, MenuItem } from '@/ui/components';
+import { ColorView, ViewWithHeader } from '@/ui/layout';
+import { ScreenHeader } from '@/ui/layout/ScreenHeader';
+import { VIEW_PADDING } from '@/ui/theme';
+
+import {
+  getCacheProfile,
+  requestMainPage,
+  requestProfile,
+  requestSetTokenForPushNotification,
+  requestTariffs,
+} from './api';
+import { BalanceSummary } from './components/BalanceSummary';
+import { navigateIfRegistered } from './navigateIfRegistered';
+import { transformName } from './transformName';
+
+export const SUPPORT_DESCRIPTION =
+  'Опишите подробно проблему с которой вы столкнулись и вам ответит первый освободившийся оператор.';
+
+const ignore = () => {};
+
 export function HomeScreen() {
-  return null;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const balance = useAppSelector((state) => state.home.balance);
+  const daysLeft = useAppSelector((state) => state.home.period_payment_left);
+  const active = useAppSelector((state) => state.home.active);
+  const name = useAppSelector((state) => state.profile.name);
+  const tariffs = useAppSelector((state) => state.tariffs.items);
+  const started = useRef(false);
+
+  const loadMainPage = useCallback(() => {
+    // Two requests side by side: each lands in the store as soon as it arrives.
+    void requestMainPage().then((page) => {
+      if (page) dispatch(getMainPage(page));
+    });
+    void requestTariffs().then((answer) => {
+      if (answer) dispatch(setTariffs(answer));
+    });
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const cached = getCacheProfile();
+    if (cached) dispatch(setProfile(cached));
+    loadMainPage();
+    Promise.resolve()
+      .then(() => pushService.getToken())
+      .then((token) => requestSetTokenForPushNotification(token))
+      .catch(ignore);
+    requestProfile()
+      .then((profile) => dispatch(setProfile(profile)))
+      .catch(ignore);
+  }, [dispatch, loadMainPage]);
+
+  const moveTo = useCallback(
+    (route: string, params?: object) => () => {
+      navigateIfRegistered(navigation, route, params);
+    },
+    [navigation],
+  );
+
+  const moveToAbout = useCallback(
+    (id: number | string | undefined) => moveTo(TARIFF_SCREEN, { id }),
+    [moveTo],
+  );
+
+  return (
+    <ColorView>
+      <ViewWithHeader
+        header={<ScreenHeader title={transformName(name)} onPressIcon={moveTo(PROFILE_SCREEN)} />}
+      >
+        <ScrollView
+          testID="home-scroll"
+          refreshControl={
+            <RefreshControl testID="home-refresh" refreshing={false} onRefresh={loadMainPage} />
+          }
+        >
+          <BalanceSummary
+            style={styles.balance}
+            score={balance}
+            letfDays={daysLeft}
+            contract={active}
+            moveToPayment={moveTo(PAYMENT_SCREEN)}
+          />
+          <View style={styles.menu}>
+            <MenuItem
+              testID="menu-credit"
+              accessibilityLabel="Отсрочка платежа"
+              icon={<IconDelay />}
+              title="Отсрочка платежа"
+              onPress={moveTo(CREDIT_SCREEN)}
+            />
+            <MenuItem
+              testID="menu-history"
+              accessibilityLabel="История операций"
+              icon={<IconHistory />}
+              title="История операций"
+              onPress={moveTo(HISTORY_SCREEN)}
+            />
+            <MenuItem
+              testID="menu-support"
+              accessibilityLabel="Сообщить о проблеме"
+              icon={<IconQuestion />}
+              title="Сообщить о проблеме"
+              onPress={moveTo(WAIT_SCREEN, { description: SUPPORT_DESCRIPTION })}
+            />
+          </View>
+          <TariffsCarousel data={tariffs} moveToAbout={moveToAbout} style={styles.carousel} />
+        </ScrollView>
+      </ViewWithHeader>
+    </ColorView>
+  );
 }
+
+const styles = StyleSheet.create({
+  balance: { paddingHorizontal: VIEW_PADDING, paddingVertical: 20 },
+  menu: { marginBottom: 20 },
+  carousel: { marginBottom: 30 },
+});

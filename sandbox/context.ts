@@ -1,0 +1,36 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { SandboxConfig } from './config';
+import type { ServiceControl } from './control';
+import type { Db } from './db';
+import type { SandboxStore } from './store';
+
+export type SandboxContext = {
+  config: SandboxConfig;
+  db: Db;
+  store: SandboxStore;
+  control: ServiceControl;
+  /** Settings that the control interface may change while the sandbox runs. */
+  live: { accessTokenTtlSeconds: number };
+  now(): Date;
+  /** Empties the database and seeds it again; clears faults, latency and outages. */
+  reset(): void;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    subscriberId: number;
+    sessionId: number;
+  }
+}
+
+const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The origin the client used to reach the sandbox, so that pages link back to it. */
+export function requestOrigin(request: FastifyRequest, config: SandboxConfig): string {
+  const host = request.host;
+  if (host && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
+  return `http://${config.host}:${config.port}`;
+}
+
+export const rub = (kopecks: number): number => kopecks / 100;

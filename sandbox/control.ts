@@ -1,0 +1,80 @@
+/** A scripted answer for the next requests to one endpoint. */
+export type FaultSpec = {
+  /** A path such as "/api/v1/main_page"; a trailing "*" matches every path that starts so. */
+  path: string;
+  method?: string;
+  times: number;
+  status?: number;
+  body?: unknown;
+  delay?: number;
+  malformed?: boolean;
+  drop?: boolean;
+};
+
+export type Fault = FaultSpec & { id: number; remaining: number };
+
+export type LoggedRequest = { method: string; path: string; status: number | null; at: number };
+
+const LOG_LIMIT = 2000;
+
+function matches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+/** Fault injection, latency, outages and the request log, all in memory. */
+export class ServiceControl {
+  private faults: Fault[] = [];
+  private nextId = 1;
+  latencyMs = 0;
+  down: 'api' | 'all' | null = null;
+  readonly log: LoggedRequest[] = [];
+
+  addFault(spec: FaultSpec): Fault {
+    const fault = { ...spec, id: this.nextId++, remaining: spec.times };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  /** The first armed fault for this request, used up by one. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        f.remaining > 0 &&
+        matches(f.path, path) &&
+        (f.method === undefined || f.method.toUpperCase() === method),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    this.faults = this.faults.filter((f) => f.remaining > 0);
+    return fault;
+  }
+
+  listFaults(): Fault[] {
+    return this.faults.map((fault) => ({ ...fault }));
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  isDown(path: string): boolean {
+    if (this.down === 'all') return true;
+    return this.down === 'api' && path.startsWith('/api/');
+  }
+
+  record(entry: LoggedRequest): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  clearLog(): void {
+    this.log.length = 0;
+  }
+
+  resetAll(): void {
+    this.clearFaults();
+    this.clearLog();
+    this.latencyMs = 0;
+    this.down = null;
+  }
+}

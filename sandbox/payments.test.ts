@@ -1,0 +1,214 @@
+import { SECOND_ACCOUNT } from './seed';
+import { type TestSandbox, testSandbox, type Tokens } from './testSupport';
+
+let sandbox: TestSandbox;
+let demo: Tokens;
+
+afterEach(() => sandbox.close());
+
+async function setUp(options = {}) {
+  sandbox = await testSandbox(options);
+  demo = await sandbox.signIn();
+}
+
+const redirect = (sum: unknown, token = demo.access) =>
+  sandbox.call('POST', '/api/v1/payment/redirect', { token, body: { sum } });
+const callback = (orderId: unknown, token = demo.access) =>
+  sandbox.call('POST', '/api/v1/payment/callback', { token, body: { order_id: orderId } });
+const balance = async () =>
+  (await sandbox.call('GET', '/api/v1/main_page', { token: demo.access })).json().balance;
+const pagePath = (paymentUrl: string) => new URL(paymentUrl).pathname;
+
+describe('POST /payment/redirect', () => {
+  beforeEach(() => setUp());
+
+  test.each([100, 5000, 150.5])(
+    'creates a pending payment for %p on the own payment page',
+    async (sum) => {
+      const response = await redirect(sum);
+
+      expect(response.statusCode).toBe(200);
+      const { payment_id, payment_url } = response.json();
+      expect(payment_id).toEqual(expect.any(Number));
+      expect(payment_url.startsWith(`${sandbox.url}/pay/`)).toBe(true);
+      expect((await callback(payment_id)).json()).toEqual(
+        expect.objectContaining({ success: false, status: 'pending' }),
+      );
+    },
+  );
+
+  test.each([99, 99.99, 5000.01, 5001, 0, -100])('refuses %p with 422', async (sum) => {
+    const response = await redirect(sum);
+
+    expect(response.statusCode).toBe(422);
+    expect(response.json().message).toBe('Сумма пополнения должна быть от 100 до 5000 руб.');
+  });
+
+  test.each([
+    ['"500"', '500'],
+    ['null', null],
+    ['a list', [500]],
+  ])('refuses a sum given as %s with 400', async (_case, sum) => {
+    const response = await redirect(sum);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toBe('Поле «sum» должно быть числом');
+  });
+
+  test('refuses fractions of a kopeck', async () => {
+    expect((await redirect(150.555)).statusCode).toBe(422);
+  });
+});
+
+describe('the payment page', () => {
+  beforeEach(() => setUp());
+
+  test('shows the sum with pay and cancel buttons', async () => {
+    const { payment_url } = (await redirect(700)).json();
+
+    const page = await sandbox.call('GET', pagePath(payment_url));
+
+    expect(page.statusCode).toBe(200);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.body).toContain('700 ₽');
+    expect(page.body).toContain('id="pay"');
+    expect(page.body).toContain('id="cancel"');
+  });
+
+  test('paying leads to the result address, raises the balance once and shows in the history', async () => {
+    const { payment_id, payment_url } = (await redirect(700)).json();
+    const before = await balance();
+
+    const paid = await sandbox.call('POST', `${pagePath(payment_url)}/confirm`);
+    const second = await sandbox.call('POST', `${pagePath(payment_url)}/confirm`);
+
+    expect(paid.statusCode).toBe(303);
+    const location = paid.headers.get('location') ?? '';
+    expect(location).toContain(`${new URL(sandbox.url).host}/payment/result`);
+    expect(second.statusCode).toBe(303);
+    expect(await balance()).toBeCloseTo(before + 700, 2);
+    expect((await callback(payment_id)).json()).toEqual(
+      expect.objectContaining({ success: true, message: expect.any(String) }),
+    );
+    const history = (await sandbox.call('GET', '/api/v1/payment', { token: demo.access })).json();
+    const mine = history.payment_history.filter(
+      (r: { sum: number; date: string }) => r.sum === 700,
+    );
+    expect(mine.length).toBeGreaterThanOrEqual(1);
+    expect(history.payment_history[0]).toEqual(expect.objectContaining({ sum: 700 }));
+    const result = await sandbox.call('GET', new URL(location).pathname + new URL(location).search);
+    expect(result.statusCode).toBe(200);
+  });
+
+  test('cancelling leaves the balance and the callback answers success false', async () => {
+    const { payment_id, payment_url } = (await redirect(300)).json();
+    const before = await balance();
+
+    const cancelled = await sandbox.call('POST', `${pagePath(payment_url)}/cancel`, {
+      body: '',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    await sandbox.call('POST', `${pagePath(payment_url)}/confirm`);
+
+    expect(cancelled.statusCode).toBe(303);
+    expect(await balance()).toBe(before);
+    expect((await callback(payment_id)).json()).toEqual(
+      expect.objectContaining({ success: false, status: 'cancelled' }),
+    );
+  });
+
+  test('an unknown page answers 404', async () => {
+    expect((await sandbox.call('GET', '/pay/nothing-here')).statusCode).toBe(404);
+    expect((await sandbox.call('POST', '/pay/nothing-here/confirm')).statusCode).toBe(404);
+  });
+});
+
+test('the result address carries a configured result host that is not its own', async () => {
+  await setUp({ paymentResultHost: 'pay.velnor.example/done' });
+  const { payment_url } = (await redirect(500)).json();
+
+  const paid = await sandbox.call('POST', `${pagePath(payment_url)}/confirm`);
+
+  expect(paid.headers.get('location')).toContain('pay.velnor.example/done');
+});
+
+describe('POST /payment/callback', () => {
+  beforeEach(() => setUp());
+
+  test("does not tell about another subscriber's payment", async () => {
+    const { payment_id } = (await redirect(500)).json();
+    const second = await sandbox.signIn(SECOND_ACCOUNT.login, SECOND_ACCOUNT.password);
+
+    const response = await callback(payment_id, second.access);
+
+    expect(response.statusCode).toBe(404);
+    expect(response.json().success).toBe(false);
+  });
+
+  test.each([[{}], [{ order_id: 'abc' }], [{ order_id: 1.5 }]])(
+    'refuses %j with 400',
+    async (body) => {
+      const response = await sandbox.call('POST', '/api/v1/payment/callback', {
+        token: demo.access,
+        body,
+      });
+      expect(response.statusCode).toBe(400);
+    },
+  );
+
+  test('accepts the order id as a text of digits', async () => {
+    const { payment_id } = (await redirect(500)).json();
+    expect((await callback(String(payment_id))).statusCode).toBe(200);
+  });
+});
+
+describe('history', () => {
+  beforeEach(() => setUp());
+
+  test.each([
+    ['/api/v1/payment', false],
+    ['/api/v1/payment/charges', true],
+  ])('%s lists two years of operations, newest first', async (path, charges) => {
+    const { payment_history } = (await sandbox.call('GET', path, { token: demo.access })).json();
+
+    expect(payment_history.length).toBeGreaterThan(20);
+    const dates: string[] = payment_history.map((r: { date: string }) => r.date);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const years = new Set(dates.map((d) => d.slice(0, 4)));
+    expect(years.size).toBeGreaterThanOrEqual(2);
+    for (const record of payment_history) {
+      expect(record.sum).toEqual(expect.any(Number));
+      expect(record.date).toMatch(/^\d{4}-\d{2}-\d{2}T/);
+      if (charges) expect(record.type_title).toEqual(expect.any(String));
+    }
+  });
+
+  test('needs a token', async () => {
+    expect((await sandbox.call('GET', '/api/v1/payment/charges')).statusCode).toBe(401);
+  });
+});
+
+describe('POST /defer', () => {
+  beforeEach(() => setUp());
+
+  const defer = (token = demo.access) =>
+    sandbox.call('POST', '/api/v1/defer', {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+
+  test('grants once per calendar month', async () => {
+    const first = await defer();
+    expect(first.json()).toEqual(expect.objectContaining({ status: true }));
+    const main = (await sandbox.call('GET', '/api/v1/main_page', { token: demo.access })).json();
+    expect(main.deferment_available).toBe(false);
+
+    expect((await defer()).json()).toEqual(expect.objectContaining({ status: false }));
+  });
+
+  test('refuses a subscriber without the right to a deferral', async () => {
+    const second = await sandbox.signIn(SECOND_ACCOUNT.login, SECOND_ACCOUNT.password);
+    expect((await defer(second.access)).json()).toEqual(
+      expect.objectContaining({ status: false, message: expect.any(String) }),
+    );
+  });
+});

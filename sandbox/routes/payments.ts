@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requestOrigin, rub, type SandboxContext } from '../context';
+import { russianDate } from '../dates';
+import { ApiError } from '../errors';
+import { objectBody, requireId, requireNumber } from '../input';
+import { newKey } from '../security';
+import type { PaymentRow } from '../store';
+
+export const MIN_TOP_UP = 100;
+export const MAX_TOP_UP = 5000;
+
+function callbackAnswer(payment: PaymentRow) {
+  switch (payment.status) {
+    case 'paid':
+      return {
+        success: true,
+        status: payment.status,
+        message: `Платёж на сумму ${rub(payment.sum_kop)} ₽ зачислен на лицевой счёт`,
+      };
+    case 'cancelled':
+      return { success: false, status: payment.status, message: 'Платёж отменён' };
+    default:
+      return { success: false, status: payment.status, message: 'Платёж ещё не поступил' };
+  }
+}
+
+export function paymentRoutes(app: FastifyInstance, context: SandboxContext): void {
+  const { store } = context;
+
+  app.post('/payment/redirect', async (request) => {
+    const sum = requireNumber(objectBody(request.body), 'sum');
+    if (sum < MIN_TOP_UP || sum > MAX_TOP_UP) {
+      throw new ApiError(
+        422,
+        `Сумма пополнения должна быть от ${MIN_TOP_UP} до ${MAX_TOP_UP} руб.`,
+      );
+    }
+    const kopecks = Math.round(sum * 100);
+    if (Math.abs(kopecks - sum * 100) > 1e-6) {
+      throw new ApiError(422, 'Сумма может содержать не более двух знаков после запятой');
+    }
+    const key = newKey();
+    const id = store.createPayment(request.subscriberId, kopecks, key, context.now().getTime());
+    return {
+      payment_id: id,
+      payment_url: `${requestOrigin(request, context.config)}/pay/${key}`,
+    };
+  });
+
+  app.post('/payment/callback', async (request) => {
+    const id = requireId(objectBody(request.body), 'order_id');
+    const payment = store.payment(id);
+    if (!payment || payment.subscriber_id !== request.subscriberId) {
+      throw new ApiError(404, 'Платёж не найден', { success: false });
+    }
+    return callbackAnswer(payment);
+  });
+
+  app.get('/payment', async (request) => ({
+    payment_history: store
+      .operations(request.subscriberId, 'refill')
+      .map(({ id, date, sum_kop }) => ({ id, date, sum: rub(sum_kop) })),
+  }));
+
+  app.get('/payment/charges', async (request) => ({
+    payment_history: store
+      .operations(request.subscriberId, 'charge')
+      .map(({ id, date, sum_kop, type_title }) => ({
+        id,
+        date,
+        sum: rub(sum_kop),
+        type_title: type_title ?? '',
+      })),
+  }));
+
+  app.post('/defer', async (request) => {
+    const subscriber = store.subscriber(request.subscriberId);
+    if (!subscriber) throw new ApiError(401, 'Срок действия сессии истёк');
+    if (subscriber.deferment_allowed !== 1) {
+      return { status: false, message: 'Отсрочка платежа недоступна для вашего договора' };
+    }
+    const until = store.grantDeferral(request.subscriberId, context.now());
+    if (!until) {
+      return { status: false, message: 'Отсрочка платежа уже предоставлялась в этом месяце' };
+    }
+    return {
+      status: true,
+      until,
+      message: `Отсрочка платежа предоставлена до ${russianDate(until)}`,
+    };
+  });
+}

@@ -1,0 +1,261 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { resolveConfig, type SandboxConfig, type SandboxOptions } from './config';
+import type { SandboxContext } from './context';
+import { ServiceControl } from './control';
+import { isEmpty, openDatabase, wipeDatabase } from './db';
+import { ApiError, errorHandler, sendError } from './errors';
+import { accountRoutes } from './routes/account';
+import { authenticate, authRoutes } from './routes/auth';
+import { controlRoutes } from './routes/control';
+import { paymentRoutes } from './routes/payments';
+import { supportRoutes } from './routes/support';
+import { tariffRoutes } from './routes/tariffs';
+import { seedDatabase, seedNews } from './seed';
+import { siteRoutes } from './site';
+import { SandboxStore } from './store';
+
+export const API_PREFIX = '/api/v1';
+export const CONTROL_PREFIX = '/__control';
+
+export type Sandbox = {
+  app: FastifyInstance;
+  context: SandboxContext;
+  config: SandboxConfig;
+};
+
+export type RunningSandbox = Sandbox & {
+  /** The origin, for example "http://127.0.0.1:8080". */
+  url: string;
+  /** `url` followed by "/api/v1", what the app's API_BASE_URL should be. */
+  apiBaseUrl: string;
+  close(): Promise<void>;
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/';
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+/** An outage as a phone sees one: the connection goes away without an answer. */
+function dropConnection(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket?.destroy();
+  reply.raw.destroy();
+  return reply;
+}
+
+function installControlHooks(app: FastifyInstance, context: SandboxContext): void {
+  const { control } = context;
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    const entry = { method: request.method, path, status: null as number | null, at: Date.now() };
+    control.record(entry);
+    (request as FastifyRequest & { logEntry?: typeof entry }).logEntry = entry;
+    if (control.isDown(path)) return dropConnection(request, reply);
+    if (control.latencyMs > 0) await sleep(control.latencyMs);
+    const fault = control.takeFault(request.method, path);
+    if (!fault) return;
+    if (fault.delay) await sleep(fault.delay);
+    if (fault.drop) return dropConnection(request, reply);
+    if (fault.malformed) {
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json; charset=utf-8')
+        .send('{"message": "обрыв');
+    }
+    if (fault.status !== undefined) {
+      if (fault.body !== undefined) {
+        const isText = typeof fault.body === 'string';
+        return reply
+          .code(fault.status)
+          .type(isText ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8')
+          .send(isText ? fault.body : JSON.stringify(fault.body));
+      }
+      return sendError(reply, fault.status, 'Сбой, смоделированный для проверки');
+    }
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = (request as FastifyRequest & { logEntry?: { status: number | null } }).logEntry;
+    if (entry) entry.status = reply.statusCode;
+  });
+}
+
+/** Lets the app under `expo start --web`, served from another port, call the sandbox. */
+function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!pathOf(request).startsWith(API_PREFIX)) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+    }
+  });
+}
+
+function installParsers(app: FastifyInstance): void {
+  const strictJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  // The app sends a JSON content type with every request, with or without a body.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    strictJson(request, String(body), (error, value) => {
+      if (error) done(new ApiError(400, 'Тело запроса не является корректным JSON'), undefined);
+      else done(null, value);
+    });
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+}
+
+/** Pages of the single-page app fall back to its index, which may be built after start. */
+function webAppFallback(webRoot: string | null) {
+  const hasWebApp = () => webRoot !== null && fs.existsSync(path.join(webRoot, 'index.html'));
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const route = pathOf(request);
+    if (route === '/favicon.ico') return reply.code(204).send();
+    const wantsPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !route.startsWith(API_PREFIX) &&
+      !route.startsWith(CONTROL_PREFIX) &&
+      !route.startsWith('/_expo/') &&
+      !/\.[A-Za-z0-9]+$/.test(route);
+    if (wantsPage && hasWebApp()) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    if (wantsPage && route === '/') {
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>velnor</title>' +
+            '<p>Веб-сборка приложения не найдена. Запустите <code>npm start</code>.</p>',
+        );
+    }
+    return sendError(reply, 404, route.startsWith(API_PREFIX) ? 'Метод не найден' : 'Не найдено');
+  };
+}
+
+export function buildSandbox(options: SandboxOptions = {}): Sandbox {
+  const config = resolveConfig(options);
+  const db = openDatabase(config.db);
+  const store = new SandboxStore(db);
+  const control = new ServiceControl();
+  const context: SandboxContext = {
+    config,
+    db,
+    store,
+    control,
+    live: { accessTokenTtlSeconds: config.accessTokenTtlSeconds },
+    now: () => new Date(config.now()),
+    reset() {
+      wipeDatabase(db);
+      seedDatabase(db, context.now());
+      control.resetAll();
+      context.live.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
+    },
+  };
+  if (isEmpty(db)) seedDatabase(db, context.now());
+  else seedNews(db, context.now());
+
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorateRequest('subscriberId', 0);
+  app.decorateRequest('sessionId', 0);
+  app.setErrorHandler(errorHandler);
+  installParsers(app);
+  installCors(app);
+  if (config.control) installControlHooks(app, context);
+  if (config.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      if (!pathOf(request).startsWith(API_PREFIX)) return;
+      const ms = Math.round(reply.elapsedTime);
+      process.stdout.write(`${request.method} ${pathOf(request)} ${reply.statusCode} ${ms}ms\n`);
+    });
+  }
+
+  app.register(fastifyMultipart, {
+    limits: {
+      fileSize: config.uploadLimitBytes,
+      files: 1,
+      fields: 10,
+      parts: 12,
+      fieldSize: 64 * 1024,
+    },
+  });
+
+  app.register(
+    async (api) => {
+      api.get('/ping', async () => ({ status: 'ok' }));
+      authRoutes(api, context);
+      api.register(async (secured) => {
+        authenticate(secured, context);
+        accountRoutes(secured, context);
+        tariffRoutes(secured, context);
+        paymentRoutes(secured, context);
+        supportRoutes(secured, context);
+      });
+    },
+    { prefix: API_PREFIX },
+  );
+
+  if (config.control) {
+    app.register(async (scope) => controlRoutes(scope, context), { prefix: CONTROL_PREFIX });
+  }
+
+  app.register(async (site) => siteRoutes(site, context));
+
+  const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;
+  const served = webRoot !== null && fs.existsSync(webRoot) ? webRoot : null;
+  if (served) {
+    app.register(fastifyStatic, { root: served, prefix: '/', index: ['index.html'] });
+  }
+  app.setNotFoundHandler(webAppFallback(served));
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return { app, context, config };
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
+  const sandbox = buildSandbox(options);
+  const { app, config } = sandbox;
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const shownHost = host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host;
+  const url = `http://${shownHost}:${port}`;
+  let closing: Promise<void> | undefined;
+  return {
+    ...sandbox,
+    config: { ...config, port },
+    url,
+    apiBaseUrl: `${url}${API_PREFIX}`,
+    close: () => (closing ??= app.close()),
+  };
+}

@@ -1,0 +1,143 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/components';
+import { COLOR_BLACK, COLOR_RED, COLOR_WHITE, PRIMARY_COLOR, VIEW_PADDING } from '@/ui/theme';
+
+import type { AlertButton } from './alert';
+
+export type ShownAlert = {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+};
+
+type QueuedAlert = ShownAlert & { id: number };
+
+// Alerts wait here and the first one is drawn; as on the phone, the next shows
+// when it closes.
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(next: QueuedAlert[]) {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function close(id: number) {
+  update(queue.filter((shown) => shown.id !== id));
+}
+
+export function enqueueAlert(shown: ShownAlert): void {
+  update([...queue, { ...shown, id: nextId++ }]);
+}
+
+/** Draws the first waiting alert as a modal over everything else. */
+export function AlertHost() {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
+  if (!current) return null;
+
+  const dismiss = () => {
+    if (current.cancelable) close(current.id);
+  };
+  const press = (button: AlertButton) => {
+    close(current.id);
+    button.onPress?.();
+  };
+
+  return (
+    <Modal key={current.id} visible transparent animationType="none" onRequestClose={dismiss}>
+      <View style={styles.overlay}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={dismiss}
+          testID="alert-backdrop"
+          accessibilityLabel="Закрыть"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !current.cancelable }}
+        />
+        <View style={styles.dialog} testID="alert" accessibilityRole="alert">
+          <Text size="lg" mode="bold" style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                onPress={() => press(button)}
+                style={styles.button}
+                testID={`alert-button-${index}`}
+                accessibilityLabel={button.text}
+                accessibilityRole="button"
+              >
+                <Text
+                  mode="bold"
+                  style={button.style === 'destructive' ? styles.destructive : styles.label}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: VIEW_PADDING,
+  },
+  backdrop: {
+    backgroundColor: COLOR_BLACK,
+    opacity: 0.5,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 320,
+    borderRadius: 8,
+    padding: 24,
+    paddingBottom: 12,
+    backgroundColor: COLOR_WHITE,
+  },
+  title: {
+    color: COLOR_BLACK,
+  },
+  message: {
+    marginTop: 12,
+  },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+  },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  label: {
+    color: PRIMARY_COLOR,
+  },
+  destructive: {
+    color: COLOR_RED,
+  },
+});

@@ -1,0 +1,5 @@
+export { setConnectionState } from './connectionState';
+export { ConnectivityMonitor } from './ConnectivityMonitor';
+export { PING_TIMEOUT_MS, type Pinger, PROBE_INTERVAL_MS, setPinger } from './probe';
+export { onConnectionRestored, type RestoreHandler } from './restoreHandlers';
+export { wrapper } from './wrapper';

@@ -1,0 +1,554 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { attachMonitor } from '@/core/connectivity/connectionState';
+import {
+  configureHttp,
+  type Http,
+  HttpError,
+  isNetworkError,
+  NETWORK_ERROR_MESSAGE,
+  REQUEST_TIMEOUT_MS,
+} from '@/core/http';
+import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
+import { type AppStore, createAppStore, setAuth } from '@/core/store';
+import { items as secureItems } from '@/core/testing/memorySecureStore';
+import { retrieveToken, saveToken } from '@/core/tokenStore';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
+
+type Sent = {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+  signal?: AbortSignal | null;
+};
+type Handler = (request: Sent) => Response | Promise<Response>;
+
+const REFRESH = '/refresh';
+const url = (path: string) => API_BASE_URL + path;
+
+function reply(status: number, body: unknown, type = 'application/json'): Response {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return new Response(text, { status, headers: { 'content-type': type } });
+}
+
+const transportFailure = (): never => {
+  throw new TypeError('Failed to fetch');
+};
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+// Lets every pending continuation run (storage reads, fetch answers).
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await new Promise((done) => setImmediate(done));
+}
+
+/** The service side: answers each path with its handler and keeps what was sent. */
+function fakeService(routes: Record<string, Handler>) {
+  const sent: Sent[] = [];
+  const fetchMock = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const path = String(input).slice(API_BASE_URL.length);
+    const raw = init.body;
+    let body: unknown = raw;
+    if (typeof raw === 'string') {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        body = raw;
+      }
+    }
+    const request: Sent = {
+      path,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body,
+      signal: init.signal,
+    };
+    sent.push(request);
+    const handler = routes[path];
+    if (!handler) throw new Error(`unexpected request to ${path}`);
+    return handler(request);
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    sent,
+    to: (path: string) => sent.filter((request) => request.path === path),
+  };
+}
+
+/** A guarded endpoint: the fresh token gets its body, anything else a 401. */
+const guarded =
+  (body: unknown, fresh = 'fresh'): Handler =>
+  (request) =>
+    request.headers.Authorization === `Bearer ${fresh}`
+      ? reply(200, body)
+      : reply(401, { message: `expired at ${request.path}` });
+
+const renewed: Handler = () => reply(200, { token: 'fresh' });
+
+let store: AppStore;
+let http: Http;
+let reports: boolean[];
+let detach: () => void;
+
+beforeEach(async () => {
+  secureItems.clear();
+  await AsyncStorage.clear();
+  await saveToken('access', 'stale');
+  await saveToken('refresh', 'r-1');
+  store = createAppStore();
+  store.dispatch(setAuth(true));
+  http = configureHttp(store);
+  reports = [];
+  detach = attachMonitor((flag) => reports.push(flag));
+});
+
+afterEach(() => {
+  detach();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('one attempt', () => {
+  it('sends no Authorization header without a stored token', async () => {
+    secureItems.clear();
+    const service = fakeService({ '/main_page': () => reply(200, {}) });
+    await http(url('/main_page'));
+    expect(service.sent[0]?.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(service.sent[0]?.method).toBe('GET');
+  });
+
+  it('puts the stored token over the caller’s Authorization and keeps its other headers', async () => {
+    const service = fakeService({ '/tariff/change': () => reply(200, { status: true }) });
+    await http(url('/tariff/change'), {
+      method: 'POST',
+      headers: { authorization: 'Basic x', Accept: 'text/plain', 'content-type': 'text/x-own' },
+      body: '{"tariff_id":3}',
+    });
+    expect(service.sent[0]).toMatchObject({
+      method: 'POST',
+      headers: {
+        Authorization: 'Bearer stale',
+        Accept: 'text/plain',
+        'content-type': 'text/x-own',
+      },
+      body: { tariff_id: 3 },
+    });
+    expect(Object.keys(service.sent[0]?.headers ?? {})).toHaveLength(3);
+  });
+
+  it('reads the token anew for every attempt', async () => {
+    const service = fakeService({ '/ping': () => reply(200, '') });
+    await http(url('/ping'));
+    await saveToken('access', 'next');
+    await http(url('/ping'));
+    expect(service.sent.map((request) => request.headers.Authorization)).toEqual([
+      'Bearer stale',
+      'Bearer next',
+    ]);
+  });
+
+  it.each([
+    ['a JSON body', reply(200, { balance: 5 }), { balance: 5 }],
+    ['a web page as text', reply(200, '<html>hi</html>', 'text/html'), '<html>hi</html>'],
+    ['an empty JSON body as null', reply(200, '', 'application/json; charset=utf-8'), null],
+  ])('succeeds with %s', async (_case, answer, body) => {
+    fakeService({ '/main_page': () => answer });
+    const result = await http(url('/main_page'));
+    expect(result.body).toEqual(body);
+    expect(result.response.status).toBe(200);
+    expect(reports).toEqual([true]);
+  });
+
+  it.each([
+    ['500 with a JSON body', reply(500, { message: 'down' }), 500, { message: 'down' }],
+    ['404 with a web page', reply(404, 'Not Found', 'text/html'), 404, 'Not Found'],
+    ['422 with an empty JSON body', reply(422, ''), 422, null],
+  ])(
+    'fails with an HttpError for %s and reports the service reachable',
+    async (_c, answer, status, body) => {
+      fakeService({ '/main_page': () => answer });
+      const error = await http(url('/main_page')).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpError);
+      expect(error).toMatchObject({ status, body, message: '' });
+      expect((error as HttpError).response.status).toBe(status);
+      expect(reports).toEqual([true]);
+    },
+  );
+
+  it.each([200, 500])(
+    'fails with the parse failure for a %i JSON body that does not parse',
+    async (status) => {
+      fakeService({ '/main_page': () => reply(status, '{"balance":', 'application/json') });
+      const error = await http(url('/main_page')).catch((e: unknown) => e);
+      expect(error).not.toBeInstanceOf(HttpError);
+      expect((error as Error).message).toBe(
+        'Failed to parse unexpected JSON response: {"balance":',
+      );
+      expect(reports).toEqual([true]);
+    },
+  );
+
+  it.each([
+    ['a refused connection', transportFailure],
+    [
+      'a body cut short',
+      () => ({ ...reply(200, {}), text: () => Promise.reject(new TypeError('aborted')) }),
+    ],
+  ])(
+    'fails with the transport failure for %s and reports the service unreachable',
+    async (_c, handler) => {
+      fakeService({ '/main_page': handler as Handler });
+      const error = await http(url('/main_page')).catch((e: unknown) => e);
+      expect((error as Error).message).toBe(NETWORK_ERROR_MESSAGE);
+      expect(isNetworkError(error)).toBe(true);
+      expect(reports).toEqual([false]);
+    },
+  );
+});
+
+describe('the time limit', () => {
+  const stalled: Handler = () => new Promise<Response>(() => {});
+
+  it('fails a stalled attempt as the transport failure after the limit, not before', async () => {
+    jest.useFakeTimers();
+    const service = fakeService({ '/main_page': stalled });
+    const outcome = http(url('/main_page')).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(reports).toEqual([]);
+    expect(service.sent[0]?.signal?.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(((await outcome) as Error).message).toBe(NETWORK_ERROR_MESSAGE);
+    expect(reports).toEqual([false]);
+    expect(service.sent[0]?.signal?.aborted).toBe(true);
+  });
+
+  it('leaves no timer behind once an answer came', async () => {
+    jest.useFakeTimers();
+    fakeService({ '/main_page': () => reply(200, {}) });
+    await http(url('/main_page'));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('limits the multipart branch as well', async () => {
+    jest.useFakeTimers();
+    fakeService({ '/support/new': stalled });
+    const outcome = http(url('/support/new'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data' },
+      body: new FormData(),
+    }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(isNetworkError(await outcome)).toBe(true);
+  });
+
+  it('limits the renewal, which then keeps the sign-in', async () => {
+    jest.useFakeTimers();
+    fakeService({ '/main_page': guarded({}), [REFRESH]: stalled });
+    const outcome = http(url('/main_page')).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(isNetworkError(await outcome)).toBe(true);
+    expect(store.getState().auth).toBe(true);
+    await expect(retrieveToken('access')).resolves.toBe('stale');
+  });
+});
+
+describe('the multipart branch', () => {
+  const multipart = (body: string | FormData = new FormData()) => ({
+    method: 'POST',
+    headers: { 'Content-Type': 'multipart/form-data' as const },
+    body,
+  });
+
+  it('yields the bare response of a 401 and starts no renewal', async () => {
+    const service = fakeService({ '/support/new': () => reply(401, { message: 'expired' }) });
+    const response = await http(url('/support/new'), multipart());
+    expect(response).toBeInstanceOf(Response);
+    expect(response.status).toBe(401);
+    expect(service.to(REFRESH)).toHaveLength(0);
+    expect(reports).toEqual([]);
+  });
+
+  it('lets the platform write the boundary of a form', async () => {
+    const service = fakeService({ '/support/new': () => reply(200, {}) });
+    const form = new FormData();
+    await http(url('/support/new'), multipart(form));
+    expect(service.sent[0]?.headers).toEqual({ Authorization: 'Bearer stale' });
+    expect(service.sent[0]?.body).toBe(form);
+  });
+
+  it('fails only at transport, without a report', async () => {
+    fakeService({ '/support/new': transportFailure });
+    const error = await http(url('/support/new'), multipart()).catch((e: unknown) => e);
+    expect((error as Error).message).toBe(NETWORK_ERROR_MESSAGE);
+    expect(reports).toEqual([]);
+  });
+});
+
+describe('renewal of an expired token', () => {
+  it('shares one renewal among three expired calls and sends each once more with the new token', async () => {
+    const service = fakeService({
+      '/main_page': guarded({ page: 'main' }),
+      '/profile': guarded({ page: 'profile' }),
+      '/tariff': guarded({ page: 'tariff' }),
+      [REFRESH]: renewed,
+    });
+    const results = await Promise.all(
+      ['/main_page', '/profile', '/tariff'].map((p) => http(url(p))),
+    );
+
+    expect(results.map((result) => result.body)).toEqual([
+      { page: 'main' },
+      { page: 'profile' },
+      { page: 'tariff' },
+    ]);
+    expect(service.to(REFRESH)).toEqual([
+      {
+        path: REFRESH,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: {
+          refresh_token: 'r-1',
+          client_id: CLIENT_ID,
+          client_secret: CLIENT_SECRET,
+          grant_type: 'refresh_token',
+          scope: '',
+        },
+        signal: expect.any(Object),
+      },
+    ]);
+    expect(Object.keys(service.to(REFRESH)[0]?.body as object)).toEqual([
+      'refresh_token',
+      'client_id',
+      'client_secret',
+      'grant_type',
+      'scope',
+    ]);
+    for (const path of ['/main_page', '/profile', '/tariff']) {
+      expect(service.to(path).map((request) => request.headers.Authorization)).toEqual([
+        'Bearer stale',
+        'Bearer fresh',
+      ]);
+    }
+    await expect(retrieveToken('access')).resolves.toBe('fresh');
+    await expect(retrieveToken('refresh')).resolves.toBe('r-1');
+    expect(store.getState().auth).toBe(true);
+  });
+
+  it('sends a missing refresh token as null', async () => {
+    secureItems.delete('velnor.refresh_token');
+    const service = fakeService({ '/main_page': guarded({}), [REFRESH]: renewed });
+    await http(url('/main_page'));
+    expect(service.to(REFRESH)[0]?.body).toMatchObject({ refresh_token: null });
+  });
+
+  it('starts a new renewal for an expiry after the last one settled', async () => {
+    let fresh = 'fresh';
+    const service = fakeService({
+      '/main_page': (request) => guarded({}, fresh)(request),
+      [REFRESH]: () => reply(200, { token: fresh }),
+    });
+    await http(url('/main_page'));
+    fresh = 'fresher';
+    await http(url('/main_page'));
+    expect(service.to(REFRESH)).toHaveLength(2);
+  });
+
+  it('fails with the first 401 when the repeated attempt fails too', async () => {
+    let calls = 0;
+    fakeService({
+      '/main_page': () => (calls++ === 0 ? reply(401, { attempt: 1 }) : reply(500, { attempt: 2 })),
+      [REFRESH]: renewed,
+    });
+    const error = await http(url('/main_page')).catch((e: unknown) => e);
+    expect(error).toMatchObject({ status: 401, body: { attempt: 1 } });
+  });
+
+  it('does not renew for a 401 whose JSON does not parse', async () => {
+    const service = fakeService({
+      '/main_page': () => reply(401, 'Unauthorized'),
+      [REFRESH]: renewed,
+    });
+    const error = await http(url('/main_page')).catch((e: unknown) => e);
+    expect((error as Error).message).toBe('Failed to parse unexpected JSON response: Unauthorized');
+    expect(service.to(REFRESH)).toHaveLength(0);
+  });
+
+  it.each<[string, Handler]>([
+    ['400', () => reply(400, { error: 'invalid_grant' })],
+    ['401', () => reply(401, { error: 'invalid_grant' })],
+    ['403 with a web page', () => reply(403, 'Forbidden', 'text/html')],
+    ['400 whose JSON does not parse', () => reply(400, '{oops')],
+    ['an ok answer without a token', () => reply(200, { access: 'x' })],
+    ['an ok answer with an empty body', () => reply(200, '')],
+  ])('ends the sign-in on a refusal: %s', async (_case, refusal) => {
+    const service = fakeService({
+      '/main_page': guarded({}),
+      '/profile': guarded({}),
+      '/tariff': guarded({}),
+      [REFRESH]: refusal,
+    });
+    const errors = await Promise.all(
+      ['/main_page', '/profile', '/tariff'].map((p) => http(url(p)).catch((e: unknown) => e)),
+    );
+
+    expect(errors).toEqual(
+      ['/main_page', '/profile', '/tariff'].map((p) =>
+        expect.objectContaining({ status: 401, body: { message: `expired at ${p}` } }),
+      ),
+    );
+    for (const error of errors) expect(error).toBeInstanceOf(HttpError);
+    expect(service.to(REFRESH)).toHaveLength(1);
+    expect(service.sent).toHaveLength(4);
+    expect(store.getState().auth).toBe(false);
+    await expect(retrieveToken('access')).resolves.toBeNull();
+    await expect(retrieveToken('refresh')).resolves.toBe('r-1');
+  });
+
+  it.each<[string, Handler, (error: unknown) => void, boolean[]]>([
+    [
+      'a transport failure',
+      transportFailure,
+      (error) => expect((error as Error).message).toBe(NETWORK_ERROR_MESSAGE),
+      [true, true, false],
+    ],
+    [
+      'a 500',
+      () => reply(500, { message: 'down' }),
+      (error) => expect(error).toMatchObject({ status: 500, body: { message: 'down' } }),
+      [true, true],
+    ],
+    [
+      'a parse failure',
+      () => reply(200, '{"token":'),
+      (error) =>
+        expect((error as Error).message).toMatch(/^Failed to parse unexpected JSON response: /),
+      [true, true],
+    ],
+    [
+      'an ok web page',
+      () => reply(200, '<html>Wi-Fi login</html>', 'text/html'),
+      (error) => expect((error as Error).message).toMatch(/Wi-Fi login/),
+      [true, true],
+    ],
+  ])(
+    'keeps the sign-in after %s and fails each waiting call with it',
+    async (_case, failure, check, expected) => {
+      let refreshFails = true;
+      const service = fakeService({
+        '/main_page': guarded({ page: 'main' }),
+        '/profile': guarded({ page: 'profile' }),
+        [REFRESH]: (request) => (refreshFails ? failure(request) : renewed(request)),
+      });
+      const errors = await Promise.all(
+        ['/main_page', '/profile'].map((p) => http(url(p)).catch((e: unknown) => e)),
+      );
+
+      errors.forEach(check);
+      expect(errors[0]).toBe(errors[1]);
+      expect(service.to(REFRESH)).toHaveLength(1);
+      expect(reports).toEqual(expected);
+      expect(store.getState().auth).toBe(true);
+      await expect(retrieveToken('access')).resolves.toBe('stale');
+      await expect(retrieveToken('refresh')).resolves.toBe('r-1');
+
+      refreshFails = false;
+      await expect(http(url('/main_page'))).resolves.toMatchObject({ body: { page: 'main' } });
+      expect(service.to(REFRESH)).toHaveLength(2);
+    },
+  );
+
+  it('keeps the sign-in when the new token cannot be stored', async () => {
+    fakeService({ '/main_page': guarded({}), [REFRESH]: renewed });
+    const failure = new Error('keystore locked');
+    const SecureStore = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store');
+    jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(failure);
+    await expect(http(url('/main_page'))).rejects.toBe(failure);
+    expect(store.getState().auth).toBe(true);
+  });
+});
+
+describe('calls made while a renewal is pending', () => {
+  async function startRenewal(extra: Record<string, Handler> = {}) {
+    const answer = deferred<() => Response>();
+    const service = fakeService({
+      '/main_page': guarded({ page: 'main' }),
+      [REFRESH]: () => answer.promise.then((respond) => respond()),
+      ...extra,
+    });
+    const first = http(url('/main_page')).catch((e: unknown) => e);
+    await settle();
+    expect(service.to(REFRESH)).toHaveLength(1);
+    return { service, first, answer };
+  }
+
+  it('are held back and sent with the new token after a successful renewal', async () => {
+    const { service, first, answer } = await startRenewal({
+      '/profile': guarded({ page: 'profile' }),
+    });
+    const later = http(url('/profile'));
+    await settle();
+    expect(service.to('/profile')).toHaveLength(0);
+
+    answer.resolve(() => reply(200, { token: 'fresh' }));
+    await expect(later).resolves.toMatchObject({ body: { page: 'profile' } });
+    await expect(first).resolves.toMatchObject({ body: { page: 'main' } });
+    expect(service.to('/profile').map((request) => request.headers.Authorization)).toEqual([
+      'Bearer fresh',
+    ]);
+  });
+
+  it('are sent once more when their attempt after a successful renewal fails, and that is final', async () => {
+    const answers = [reply(500, { attempt: 1 }), reply(503, { attempt: 2 })];
+    const { service, answer } = await startRenewal({ '/profile': () => answers.shift()! });
+    const later = http(url('/profile')).catch((e: unknown) => e);
+    answer.resolve(() => reply(200, { token: 'fresh' }));
+    expect(await later).toMatchObject({ status: 503, body: { attempt: 2 } });
+    expect(service.to('/profile')).toHaveLength(2);
+  });
+
+  it.each([
+    ['was refused', () => reply(400, {}), false, null],
+    ['failed at transport', transportFailure, true, 'stale'],
+    ['met a failing service', () => reply(502, 'Bad Gateway', 'text/html'), true, 'stale'],
+  ])(
+    'are sent once after a renewal that %s, and that outcome is final',
+    async (_case, refusal, auth, access) => {
+      const { service, first, answer } = await startRenewal({
+        '/profile': () => reply(401, { message: 'expired at /profile' }),
+      });
+      const later = http(url('/profile')).catch((e: unknown) => e);
+      answer.resolve(refusal);
+      expect(await later).toMatchObject({ status: 401, body: { message: 'expired at /profile' } });
+      await first;
+      expect(service.to('/profile')).toHaveLength(1);
+      expect(service.to(REFRESH)).toHaveLength(1);
+      expect(store.getState().auth).toBe(auth);
+      await expect(retrieveToken('access')).resolves.toBe(access);
+    },
+  );
+});
+
+describe('the log hook', () => {
+  it('writes nothing to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level),
+    );
+    fakeService({
+      '/main_page': guarded({ secret: 'x' }),
+      '/ping': () => reply(500, { message: 'down' }),
+      [REFRESH]: renewed,
+    });
+    await http(url('/main_page'));
+    await http(url('/ping')).catch(() => undefined);
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});

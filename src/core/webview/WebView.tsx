@@ -1,0 +1,2 @@
+export type { WebViewNavigation, WebViewProps } from 'react-native-webview';
+export { WebView } from 'react-native-webview';

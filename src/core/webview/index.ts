@@ -1,0 +1,2 @@
+export type { WebViewNavigation, WebViewProps } from './WebView';
+export { WebView } from './WebView';

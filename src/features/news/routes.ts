@@ -1,0 +1,1 @@
+export const PROMOTIONS_SCREEN = 'Promotions';

@@ -1,0 +1,2 @@
+export const PROFILE_SCREEN = 'Profile';
+export const WAIT_SCREEN = 'Wait';

@@ -1,0 +1,206 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { alert } from '@/core/alert';
+import { items as secureItems } from '@/core/testing/memorySecureStore';
+import { installFakeService, json } from '@/features/home/testing/fakeService';
+import { renderInStack } from '@/features/home/testing/renderInStack';
+import { APP_NAVIGATOR } from '@/navigation/routes';
+import { Text } from '@/ui/components';
+
+import { SendPasswordScreen } from './SendPasswordScreen';
+import { SignInScreen } from './SignInScreen';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
+jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
+
+const shownAlert = alert as jest.Mock;
+
+function AppBranch() {
+  return <Text>app branch</Text>;
+}
+
+function renderSignIn() {
+  return renderInStack([
+    { name: 'SignIn', component: SignInScreen },
+    { name: 'SendPassword', component: SendPasswordScreen },
+    { name: APP_NAVIGATOR, component: AppBranch },
+  ]);
+}
+
+const TOKENS = { access_token: 'access-1', refresh_token: 'refresh-1' };
+
+let service: ReturnType<typeof installFakeService>;
+
+beforeEach(async () => {
+  // The stack animates its transitions on timers; fake ones let each test finish them.
+  jest.useFakeTimers();
+  secureItems.clear();
+  await AsyncStorage.clear();
+  shownAlert.mockReset();
+  service = installFakeService();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    service.settleAll();
+    jest.advanceTimersByTime(1000);
+  });
+  jest.useRealTimers();
+});
+
+function typeCredentials(login: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login_field'), login);
+  fireEvent.changeText(screen.getByTestId('pass_field'), password);
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+test.each([
+  { typed: 'nothing', login: '', password: '', enabled: false },
+  { typed: 'a password without a login', login: '', password: 'secret', enabled: false },
+  { typed: 'a login without a password', login: '00123', password: '', enabled: false },
+  { typed: 'a login of one blank and a password', login: ' ', password: 'secret', enabled: true },
+  { typed: 'both', login: '00123', password: 'secret', enabled: true },
+])('with $typed typed the sign-in button is enabled: $enabled', ({ login, password, enabled }) => {
+  renderSignIn();
+  typeCredentials(login, password);
+  const button = screen.getByTestId('enter_btn');
+  if (enabled) expect(button).toBeEnabled();
+  else expect(button).toBeDisabled();
+});
+
+test('two quick presses send one sign-in', async () => {
+  renderSignIn();
+  typeCredentials('00123', 'secret');
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('enter_btn'));
+    fireEvent.press(screen.getByTestId('enter_btn'));
+  });
+  await waitFor(() => expect(service.paths()).toEqual(['POST /login']));
+  expect(screen.getByTestId('enter_btn-spinner')).toBeOnTheScreen();
+
+  await act(async () => service.answer('/login', json(200, TOKENS)));
+  expect(await screen.findByText('app branch')).toBeOnTheScreen();
+  expect(service.paths()).toEqual(['POST /login']);
+});
+
+test('sends the login and password exactly as typed', async () => {
+  renderSignIn();
+  typeCredentials(' 00123 ', ' pass word ');
+  await press('enter_btn');
+  await waitFor(() => expect(service.requests).toHaveLength(1));
+  expect(service.requests[0]?.body).toMatchObject({ username: ' 00123 ', password: ' pass word ' });
+});
+
+test('both tokens are stored before the app is told the subscriber signed in', async () => {
+  const { store } = renderSignIn();
+  const storedWhenSignedIn: string[][] = [];
+  store.subscribe(() => {
+    if (store.getState().auth) storedWhenSignedIn.push([...secureItems.values()]);
+  });
+  typeCredentials('00123', 'secret');
+  await press('enter_btn');
+  await waitFor(() => expect(service.requests).toHaveLength(1));
+
+  await act(async () => service.answer('/login', json(200, TOKENS)));
+
+  expect(await screen.findByText('app branch')).toBeOnTheScreen();
+  expect(store.getState().auth).toBe(true);
+  expect(storedWhenSignedIn[0]).toEqual(expect.arrayContaining(['access-1', 'refresh-1']));
+});
+
+test.each([
+  ['with', { message: 'Неверный логин или пароль' }, 'Неверный логин или пароль'],
+  ['without', { error: 'invalid_grant' }, undefined],
+  ['with an empty body as', null, undefined],
+])('a refusal %s a message shows it under "Ошибка авторизации"', async (_case, body, text) => {
+  const { store } = renderSignIn();
+  typeCredentials('00123', 'wrong');
+  await press('enter_btn');
+  await waitFor(() => expect(service.requests).toHaveLength(1));
+
+  await act(async () => service.answer('/login', json(400, body)));
+
+  await waitFor(() => expect(shownAlert).toHaveBeenCalledTimes(1));
+  expect(shownAlert).toHaveBeenCalledWith('Ошибка авторизации', text, [{ text: 'OK' }], {
+    cancelable: false,
+  });
+  expect(store.getState().auth).toBe(false);
+  expect(screen.getByTestId('login_field')).toHaveDisplayValue('00123');
+  expect(screen.getByTestId('pass_field')).toHaveDisplayValue('wrong');
+  expect(screen.getByTestId('enter_btn')).toBeEnabled();
+  expect(screen.queryByTestId('enter_btn-spinner')).toBeNull();
+});
+
+test('a sign-in without a connection shows no alert and frees the button', async () => {
+  renderSignIn();
+  typeCredentials('00123', 'secret');
+  await press('enter_btn');
+  await waitFor(() => expect(service.requests).toHaveLength(1));
+
+  await act(async () => service.fail('/login'));
+
+  await waitFor(() => expect(screen.queryByTestId('enter_btn-spinner')).toBeNull());
+  expect(shownAlert).not.toHaveBeenCalled();
+  expect(secureItems.size).toBe(0);
+});
+
+test('a garbled answer is told like any other refusal', async () => {
+  renderSignIn();
+  typeCredentials('00123', 'secret');
+  await press('enter_btn');
+  await waitFor(() => expect(service.requests).toHaveLength(1));
+
+  await act(async () =>
+    service.answer(
+      '/login',
+      new Response('<html>502</html>', { status: 502, headers: { 'content-type': 'text/html' } }),
+    ),
+  );
+
+  await waitFor(() => expect(shownAlert).toHaveBeenCalledTimes(1));
+  expect(shownAlert.mock.calls[0]?.[0]).toBe('Ошибка авторизации');
+  expect(screen.getByTestId('enter_btn')).toBeEnabled();
+});
+
+test('the eye switches the mask, and a second press masks the password again', () => {
+  renderSignIn();
+  const field = () => screen.getByTestId('pass_field');
+  expect(field()).toHaveProp('secureTextEntry', true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Показать пароль' }));
+  expect(field()).toHaveProp('secureTextEntry', false);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Скрыть пароль' }));
+  expect(field()).toHaveProp('secureTextEntry', true);
+});
+
+test('the password field offers no corrections or suggestions', () => {
+  renderSignIn();
+  const field = screen.getByTestId('pass_field');
+  expect(field).toHaveProp('autoCorrect', false);
+  expect(field).toHaveProp('spellCheck', false);
+  expect(field).toHaveProp('autoComplete', 'password');
+  expect(field).toHaveProp('textContentType', 'password');
+});
+
+test('"Забыли пароль?" opens recovery, and the typed values survive the visit', async () => {
+  renderSignIn();
+  typeCredentials('00123', 'secret');
+
+  await press('forgot_password');
+  expect(
+    await screen.findByText(
+      'Если вы забыли пароль мы вышлем его на электронную почту, которая привязана к логину',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.getByTestId('login_field', { includeHiddenElements: true })).toHaveDisplayValue(
+    '00123',
+  );
+});

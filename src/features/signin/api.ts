@@ -1,0 +1,70 @@
+import { HttpError, type HttpResult } from '@/core/http';
+import { http } from '@/core/services';
+import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
+import { isRecord } from '@/core/store';
+import { saveToken } from '@/core/tokenStore';
+
+export const PASSWORD_SENT_TEXT =
+  'Пароль был выслан на Ваш email, указанный при заключении договора на обслуживание.';
+
+export type LoginBody = { access_token: string; refresh_token: string };
+
+export type SendPasswordResult =
+  | { ok: true; text: string }
+  | { ok: false; text?: string; phone: string };
+
+/** Passes every failure on; the screen tells an outage by its message. */
+export async function login(username: string, password: string): Promise<HttpResult<LoginBody>> {
+  const result = await http<unknown>(`${API_BASE_URL}/login`, {
+    method: 'POST',
+    body: JSON.stringify({
+      username,
+      password,
+      client_id: CLIENT_ID,
+      client_secret: CLIENT_SECRET,
+      grant_type: 'password',
+      scope: '',
+    }),
+  });
+  const { body } = result;
+  // Without both tokens the subscriber could not stay signed in, so this is no success.
+  if (
+    !isRecord(body) ||
+    typeof body.access_token !== 'string' ||
+    typeof body.refresh_token !== 'string'
+  ) {
+    throw new Error('The sign-in answer carries no tokens');
+  }
+  await saveToken('access', body.access_token);
+  await saveToken('refresh', body.refresh_token);
+  return result as HttpResult<LoginBody>;
+}
+
+/** Never fails; the caller forgets the access token whatever the service says. */
+export async function logout(): Promise<HttpResult | undefined> {
+  try {
+    return await http(`${API_BASE_URL}/logout`, { method: 'POST' });
+  } catch {
+    return undefined;
+  }
+}
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+
+/** Never fails: every outcome is a result for the screen to show. */
+export async function sendPassword(username: string): Promise<SendPasswordResult> {
+  try {
+    const { body } = await http(`${API_BASE_URL}/reset_password`, {
+      method: 'POST',
+      body: JSON.stringify({ username }),
+    });
+    const message = isRecord(body) ? textOf(body.message) : undefined;
+    return { ok: true, text: message || PASSWORD_SENT_TEXT };
+  } catch (error) {
+    const body = error instanceof HttpError && isRecord(error.body) ? error.body : {};
+    const text = textOf(body.message);
+    const phone = textOf(body.phone) ?? '';
+    return text === undefined ? { ok: false, phone } : { ok: false, text, phone };
+  }
+}

@@ -1,0 +1,107 @@
+import { useCallback } from 'react';
+import { FlatList, ListRenderItem, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import type { Tariff } from '@/core/store';
+import { Text } from '@/ui/components';
+import {
+  COLOR_DEEP_GRAY,
+  COLOR_MEDIUMSLATEBLUE,
+  COLOR_SALMON,
+  PRIMARY_COLOR,
+  PRIMARY_DARK_COLOR,
+  PRIMARY_LIGHT_COLOR,
+  VIEWPORT_WIDTH,
+} from '@/ui/theme';
+
+import { carouselSnapProps, slideSnapStyle } from './carouselSnap';
+import { TariffSlide, type TariffSlideProps } from './TariffSlide';
+
+export type { TariffSlideProps } from './TariffSlide';
+export { TariffSlide } from './TariffSlide';
+
+export type TariffsCarouselProps = {
+  data: Tariff[];
+  style?: StyleProp<ViewStyle>;
+  moveToAbout: TariffSlideProps['moveToAbout'];
+};
+
+// Neighbouring slides peek in by half of this at each edge.
+const EDGE = 40;
+export const SLIDE_WIDTH = VIEWPORT_WIDTH - EDGE;
+
+const CURRENT_COLORS = [PRIMARY_DARK_COLOR, PRIMARY_COLOR] as const;
+const OTHER_COLORS = [COLOR_SALMON, COLOR_MEDIUMSLATEBLUE] as const;
+
+// Offsets leave out the list's leading padding: scrolling to a slide's offset then
+// centres it, and the offsets fall on the snap interval.
+const getItemLayout = (_data: ArrayLike<Tariff> | null | undefined, index: number) => ({
+  length: SLIDE_WIDTH,
+  offset: SLIDE_WIDTH * index,
+  index,
+});
+
+// Fields come from the service as it sent them; only texts and numbers can be shown.
+const shown = (value: unknown): string | number | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
+
+// The service may repeat an id; the position keeps keys unique.
+const keyExtractor = (item: Tariff, index: number) => `${index}:${String(item.id)}`;
+
+export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselProps) {
+  const renderItem = useCallback<ListRenderItem<Tariff>>(
+    ({ item }) => {
+      const current = Boolean(item.active);
+      return (
+        <View style={[styles.slide, slideSnapStyle]}>
+          <TariffSlide
+            colorsCard={current ? CURRENT_COLORS : OTHER_COLORS}
+            active={current}
+            title={shown(item.title)?.toString()}
+            tariffPayment={shown(item.tariff_payment)}
+            tariffSpeed={shown(item.tariff_speed)}
+            id={shown(item.id)}
+            moveToAbout={moveToAbout}
+            colorButton={current ? PRIMARY_LIGHT_COLOR : undefined}
+            textButton={current ? 'Ваш текущий тариф' : 'Узнать больше'}
+          />
+        </View>
+      );
+    },
+    [moveToAbout],
+  );
+
+  if (data.length === 0) {
+    return (
+      <View style={[styles.empty, style]}>
+        <Text style={styles.emptyText} testID="tariffs-empty">
+          Нет данных
+        </Text>
+      </View>
+    );
+  }
+
+  const snap = carouselSnapProps(SLIDE_WIDTH);
+  return (
+    <FlatList
+      testID="tariffs-carousel"
+      horizontal
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
+      initialScrollIndex={data.length > 1 ? 1 : 0}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      {...snap}
+      style={[styles.list, snap.style, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: VIEWPORT_WIDTH, flexGrow: 0 },
+  content: { paddingHorizontal: EDGE / 2, paddingVertical: 10 },
+  slide: { width: SLIDE_WIDTH },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  emptyText: { textAlign: 'center', color: COLOR_DEEP_GRAY },
+});

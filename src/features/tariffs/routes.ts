@@ -1,0 +1,2 @@
+export const TARIFFS_SCREEN = 'Tariffs';
+export const TARIFF_SCREEN = 'Tariff';

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+
+import { setAuth, useAppDispatch } from '@/core/store';
+import { retrieveToken } from '@/core/tokenStore';
+
+import type { SwitchNavigationProp } from './createSwitchNavigator';
+import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from './routes';
+import { hideSplash } from './splash';
+import type { RootParamList } from './types';
+
+type Props = { navigation: SwitchNavigationProp<RootParamList, typeof APP_LOADING> };
+
+async function readAccessToken(): Promise<string | null> {
+  try {
+    return await retrieveToken('access');
+  } catch {
+    // An unreadable store is treated as no sign-in, so one branch always opens.
+    return null;
+  }
+}
+
+/** Start-up routing: draws nothing while the launch screen is still in front. */
+export function AppLoading({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let cancelled = false;
+
+    async function bootstrapAsync() {
+      try {
+        const token = await readAccessToken();
+        if (cancelled) return;
+        const signedIn = token != null && token !== '';
+        if (signedIn) dispatch(setAuth(true));
+        navigation.navigate(signedIn ? APP_NAVIGATOR : AUTH_NAVIGATOR);
+      } finally {
+        // Also when the tree went away meanwhile: whatever replaced it must be visible.
+        await hideSplash();
+      }
+    }
+
+    void bootstrapAsync();
+    return () => {
+      cancelled = true;
+    };
+  }, [dispatch, navigation]);
+
+  return null;
+}

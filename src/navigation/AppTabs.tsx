@@ -1,0 +1,64 @@
+import {
+  type BottomTabNavigationOptions,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+
+import { BALANCE_SCREEN, HomeRoutes } from '@/features/home/routes';
+import { IconChat } from '@/ui/components';
+import { FONT_MODE_THIN, FONT_SIZE_MSM, TAB_BAR_DEFAULT_HEIGHT } from '@/ui/theme';
+
+import { mergeRoutes } from './mergeRoutes';
+import { SupportScreen } from './SupportScreen';
+import type { TabParamList, TabRouteGroup } from './types';
+
+const TAB_BAR_BOTTOM_PADDING = 32;
+
+// Left to right, as the tabs appear; the support tab always comes last.
+const featureTabs: readonly TabRouteGroup[] = [HomeRoutes];
+
+const SupportRoutes: TabRouteGroup = {
+  SUPPORT_SCREEN: {
+    screen: SupportScreen,
+    options: {
+      title: 'Поддержка',
+      tabBarIcon: ({ focused }) => <IconChat active={focused} />,
+    },
+  },
+};
+
+const tabs = mergeRoutes<keyof TabParamList, BottomTabNavigationOptions>([
+  ...featureTabs,
+  SupportRoutes,
+]);
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const screenOptions: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarLabelStyle: { fontSize: FONT_SIZE_MSM, fontWeight: FONT_MODE_THIN },
+  // The same padding on every device, whatever its bottom inset.
+  tabBarStyle: {
+    borderTopWidth: 0,
+    paddingBottom: TAB_BAR_BOTTOM_PADDING,
+    height: TAB_BAR_DEFAULT_HEIGHT + TAB_BAR_BOTTOM_PADDING,
+  },
+};
+
+export function AppTabs() {
+  return (
+    <Tab.Navigator initialRouteName={BALANCE_SCREEN} screenOptions={screenOptions}>
+      {tabs.map(([name, { screen, options }]) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={screen}
+          options={{
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarAccessibilityLabel: options?.title,
+            ...options,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,109 @@
+import { cloneElement, ReactElement, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+import { COLOR_LIGHT_GRAY, COLOR_WHITE, DISABLED_BORDER_COLOR, TRANSPARENT } from '@/ui/theme';
+
+import { usePressFill } from './animation';
+
+export type ButtonProps = {
+  children: ReactElement<{ children?: unknown }>;
+  color?: string;
+  activeColor?: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  loaded?: boolean;
+  lightBorder?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+};
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+const noop = () => {};
+
+export function Button({
+  children,
+  color = COLOR_WHITE,
+  activeColor = COLOR_LIGHT_GRAY,
+  onPress = noop,
+  disabled = false,
+  loaded = false,
+  lightBorder = false,
+  style,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
+  const { fill, onPressIn, onPressOut } = usePressFill();
+  // Read once: a button keeps the border it was created with.
+  const [whiteBorder] = useState(lightBorder);
+
+  const backgroundColor = disabled
+    ? TRANSPARENT
+    : fill.interpolate({
+        inputRange: [0, 1],
+        outputRange: [color, activeColor],
+        extrapolate: 'clamp',
+      });
+
+  const label = loaded ? cloneElement(children, { children: ' ' }) : children;
+
+  return (
+    <AnimatedPressable
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy: loaded }}
+      disabled={disabled || loaded}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={[
+        styles.pill,
+        { backgroundColor },
+        disabled && styles.disabled,
+        disabled && { borderColor: whiteBorder ? COLOR_WHITE : DISABLED_BORDER_COLOR },
+        style,
+      ]}
+    >
+      {label}
+      {loaded ? (
+        // Lies over the pill and keeps the touches for itself.
+        <View
+          testID={testID === undefined ? undefined : `${testID}-spinner`}
+          style={styles.spinner}
+          onStartShouldSetResponder={() => true}
+        >
+          <ActivityIndicator animating />
+        </View>
+      ) : null}
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 100,
+    borderWidth: 2,
+    borderColor: TRANSPARENT,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
+  disabled: { opacity: 0.5 },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

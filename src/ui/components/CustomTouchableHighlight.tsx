@@ -1,0 +1,45 @@
+import { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { COLOR_WHITE, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
+
+import { usePressFill } from './animation';
+
+export type CustomTouchableHighlightProps = {
+  children?: ReactNode;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export function CustomTouchableHighlight({
+  children,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: CustomTouchableHighlightProps) {
+  const { fill, onPressIn, onPressOut } = usePressFill();
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: [COLOR_WHITE, PRIMARY_LIGHT_COLOR],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+      style={styles.area}
+    >
+      <Animated.View style={{ backgroundColor }}>{children}</Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { alignSelf: 'stretch' },
+});

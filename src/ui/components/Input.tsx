@@ -1,0 +1,105 @@
+import { ReactNode, Ref, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
+
+import {
+  COLOR_WHITE,
+  FONT_MODE_BOLD,
+  FONT_SIZE_XL,
+  PLACEHOLDER_COLOR,
+  SECONDARY_COLOR,
+} from '@/ui/theme';
+
+import { animateTo, NATIVE_DRIVER_AVAILABLE } from './animation';
+
+export type InputProps = Omit<TextInputProps, 'editable'> & {
+  before?: ReactNode;
+  after?: ReactNode;
+  disabled?: boolean;
+  color?: string;
+  ref?: Ref<TextInput>;
+};
+
+type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
+type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
+
+const IDLE_OPACITY = 0.5;
+const FOCUSED_OPACITY = 1;
+
+export function Input({
+  before,
+  after,
+  disabled = false,
+  color = COLOR_WHITE,
+  selectionColor = SECONDARY_COLOR,
+  placeholderTextColor = PLACEHOLDER_COLOR,
+  value = '',
+  testID,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  style,
+  ref,
+  ...rest
+}: InputProps) {
+  const idle = useRef(!disabled);
+  const [opacity] = useState(() => new Animated.Value(disabled ? FOCUSED_OPACITY : IDLE_OPACITY));
+  const previous = useRef(disabled);
+
+  // Switching between enabled and disabled starts the underline afresh, without animation.
+  useEffect(() => {
+    if (previous.current === disabled) return;
+    previous.current = disabled;
+    idle.current = !disabled;
+    opacity.setValue(disabled ? FOCUSED_OPACITY : IDLE_OPACITY);
+  }, [disabled, opacity]);
+
+  const flip = () => {
+    idle.current = !idle.current;
+    animateTo(opacity, idle.current ? IDLE_OPACITY : FOCUSED_OPACITY, NATIVE_DRIVER_AVAILABLE);
+  };
+
+  const handleFocus = (event: FocusEvent) => {
+    flip();
+    onFocus?.(event);
+  };
+
+  const handleBlur = (event: BlurEvent) => {
+    flip();
+    onBlur?.(event);
+  };
+
+  return (
+    <View
+      testID={testID === undefined ? undefined : `${testID}-container`}
+      style={disabled && styles.disabled}
+    >
+      <View style={styles.row}>
+        {before}
+        <TextInput
+          {...rest}
+          ref={ref}
+          testID={testID}
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={{ disabled }}
+          editable={!disabled}
+          value={value}
+          selectionColor={selectionColor}
+          placeholderTextColor={placeholderTextColor}
+          onFocus={handleFocus}
+          onBlur={handleBlur}
+          style={[styles.field, { color }, style]}
+        />
+        {after}
+      </View>
+      <Animated.View style={[styles.underline, { backgroundColor: color, opacity }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // Without minWidth a web input keeps its intrinsic width and squeezes the adornments out.
+  field: { flex: 1, minWidth: 0, fontSize: FONT_SIZE_XL, fontWeight: FONT_MODE_BOLD },
+  underline: { height: 2 },
+});

@@ -1,0 +1,38 @@
+import * as kit from './index';
+
+test.each([
+  'Text',
+  'Button',
+  'Card',
+  'Checkbox',
+  'CustomTouchableHighlight',
+  'Input',
+  'MenuItem',
+  'Price',
+  'Triangle',
+  'IconAirplane',
+  'IconArrow',
+  'IconAttach',
+  'IconBack',
+  'IconBalance',
+  'IconCallback',
+  'IconChat',
+  'IconDelay',
+  'IconHistory',
+  'IconLogo',
+  'IconMore',
+  'IconNews',
+  'IconPassHide',
+  'IconPassOpen',
+  'IconPay',
+  'IconPaymentFail',
+  'IconPaymentSuccess',
+  'IconProfile',
+  'IconQuestion',
+  'IconQuorant',
+  'IconTariff',
+  'IconRuble',
+  'IconNumero',
+])('the kit offers %s', (name) => {
+  expect(kit).toHaveProperty(name);
+});

@@ -1,0 +1,21 @@
+import Svg, { Path } from 'react-native-svg';
+
+import { COLOR_BLACK, COLOR_WHITE } from '@/ui/theme';
+
+import type { IconProps } from './types';
+
+export type IconBackProps = Omit<IconProps, 'color'> & { color?: string };
+
+export function IconBack({ width = 44, height = 44, color = 'white', ...rest }: IconBackProps) {
+  return (
+    <Svg fill="none" {...rest} width={width} height={height} viewBox="0 0 44 44">
+      <Path
+        d="M26 14 L18 22 L26 30"
+        stroke={color === 'white' ? COLOR_WHITE : COLOR_BLACK}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

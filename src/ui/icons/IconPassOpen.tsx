@@ -1,0 +1,12 @@
+import Svg from 'react-native-svg';
+
+import { Eye } from './Eye';
+import type { IconProps } from './types';
+
+export function IconPassOpen({ width = 44, height = 44, ...rest }: IconProps) {
+  return (
+    <Svg fill="none" {...rest} width={width} height={height} viewBox="0 0 44 44">
+      <Eye />
+    </Svg>
+  );
+}

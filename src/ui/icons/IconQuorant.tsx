@@ -1,0 +1,27 @@
+import Svg, { Text, TSpan } from 'react-native-svg';
+
+import { LETTERING_FONT, MAKER_ACCENT_COLOR, MAKER_TEXT_COLOR } from '@/ui/theme';
+
+import type { IconSize } from './types';
+
+export type IconQuorantProps = { width?: IconSize; height?: IconSize };
+
+/** No view box: a different width or height changes the area, never the lettering. */
+export function IconQuorant({ width = 142, height = 31 }: IconQuorantProps) {
+  return (
+    <Svg width={width} height={height} fill="none">
+      <Text
+        x={2}
+        y={24}
+        fontSize={26}
+        fontFamily={LETTERING_FONT}
+        fontWeight="bold"
+        letterSpacing={0.5}
+        fill={MAKER_TEXT_COLOR}
+      >
+        quorant
+        <TSpan fill={MAKER_ACCENT_COLOR}>.</TSpan>
+      </Text>
+    </Svg>
+  );
+}

@@ -1,0 +1,44 @@
+import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+import { Text } from '@/ui/components/Text';
+import { IconProfile } from '@/ui/icons/IconProfile';
+import { HEADER_HEIGHT, VIEW_PADDING } from '@/ui/theme';
+
+export type ScreenHeaderProps = {
+  title?: string;
+  onPressIcon?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const PROFILE_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
+
+export function ScreenHeader({ title, onPressIcon, style }: ScreenHeaderProps) {
+  return (
+    <View style={[styles.row, style]}>
+      <Text size="xl" mode="bold" style={styles.title}>
+        {title}
+      </Text>
+      <Pressable
+        testID="profile"
+        accessibilityLabel="profile"
+        accessibilityRole="button"
+        hitSlop={PROFILE_SLOP}
+        onPress={onPressIcon}
+      >
+        <IconProfile />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: VIEW_PADDING,
+    paddingRight: 10,
+  },
+  title: { flexShrink: 1 },
+});

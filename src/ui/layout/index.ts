@@ -1,0 +1,10 @@
+export type { CardTariffProps } from './CardTariff';
+export { CardTariff } from './CardTariff';
+export type { ColorViewProps } from './ColorView';
+export { ColorView } from './ColorView';
+export type { GradientViewProps } from './GradientView';
+export { GradientView } from './GradientView';
+export type { ViewWithHeaderProps } from './ViewWithHeader';
+export { ViewWithHeader } from './ViewWithHeader';
+export type { ViewWithTranslucentHeaderProps } from './ViewWithTranslucentHeader';
+export { ViewWithTranslucentHeader } from './ViewWithTranslucentHeader';

@@ -1,0 +1,4 @@
+export * from './colors';
+export * from './metrics';
+export * from './styles';
+export * from './typography';
