@@ -17,7 +17,8 @@ const runsAsRoot = typeof process.getuid === 'function' && process.getuid() === 
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'e2e/artifacts/test-results',
+  // Runs side by side need their own folders: Playwright empties this one at start.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/artifacts/test-results',
   globalSetup: './e2e/support/globalSetup.ts',
   // One sandbox holds the state, and every test resets it: tests run one at a time.
   fullyParallel: false,

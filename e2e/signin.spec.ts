@@ -84,7 +84,7 @@ test('password recovery for a known login sends the password and returns to sign
   await page.getByTestId('send_password_btn').click();
 
   const dialog = page.getByTestId('alert');
-  await expect(dialog.getByText('Пароль отправлен')).toBeVisible();
+  await expect(dialog.getByText('Пароль отправлен', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Ваш новый пароль отправлен на электронную почту')).toBeVisible();
   await dialog.getByTestId('alert-button-0').click();
   await expect(page.getByTestId('enter_btn')).toBeVisible();

@@ -76,7 +76,9 @@ export function ensureWebBuild({ outDir, env = process.env, log = (line) => cons
   log(`Building the web export into ${path.relative(ROOT, out) || out} ...`);
   const result = spawnSync(
     process.platform === 'win32' ? 'npx.cmd' : 'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out],
+    // Metro's cache keeps the app config that an earlier build inlined, whatever the settings
+    // are now, so a build for new settings starts from an empty cache.
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
     { cwd: ROOT, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) {

@@ -8,7 +8,7 @@ function initialisedWith(dsn: string) {
     jest.doMock('@/core/settings', () => ({ dsn }));
     const { init } = jest.requireMock<{ init: jest.Mock }>('@sentry/react-native');
     init.mockClear();
-    require('./sentry');
+    jest.requireActual('./sentry');
     options = init.mock.calls[0]?.[0];
   });
   if (!options) throw new Error('Sentry was not initialised');
@@ -94,4 +94,32 @@ it('scrubs the breadcrumbs an event carries', () => {
     },
     { category: 'navigation', data: { to: 'Balance' } },
   ]);
+});
+
+describe('the browser build', () => {
+  it.each([
+    { dsn: '', loaded: false },
+    { dsn: 'https://key@sentry.example.com/1', loaded: true },
+  ])('with the address "$dsn" fetches the client after start: $loaded', async ({ dsn, loaded }) => {
+    const { startCrashReports } = jest.requireActual<typeof import('./sentry.web')>('./sentry.web');
+    const client = { init: jest.fn() };
+    const load = jest.fn(async () => client);
+
+    await startCrashReports(dsn, load);
+
+    expect(load).toHaveBeenCalledTimes(loaded ? 1 : 0);
+    expect(client.init.mock.calls).toEqual(
+      loaded ? [[expect.objectContaining({ dsn, enabled: true, sendDefaultPii: false })]] : [],
+    );
+  });
+
+  it('starts without crash reports when the client cannot be fetched', async () => {
+    const { startCrashReports } = jest.requireActual<typeof import('./sentry.web')>('./sentry.web');
+
+    await expect(
+      startCrashReports('https://key@sentry.example.com/1', () =>
+        Promise.reject(new Error('offline')),
+      ),
+    ).resolves.toBeUndefined();
+  });
 });

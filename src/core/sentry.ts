@@ -2,37 +2,6 @@ import * as Sentry from '@sentry/react-native';
 
 import { dsn } from '@/core/settings';
 
-const HTTP_CATEGORIES = new Set(['fetch', 'xhr']);
+import { sentryOptions } from './sentryOptions';
 
-/**
- * Crash reports carry no request bodies, headers or cookies: they hold the
- * subscriber's tokens, password and personal data.
- */
-export function scrubEvent<T extends Sentry.Event>(event: T): T {
-  if (event.request) {
-    const { url, method } = event.request;
-    event.request = { url, method };
-  }
-  if (event.breadcrumbs) {
-    event.breadcrumbs = event.breadcrumbs
-      .map(scrubBreadcrumb)
-      .filter((breadcrumb): breadcrumb is Sentry.Breadcrumb => breadcrumb !== null);
-  }
-  return event;
-}
-
-/** A breadcrumb of a service call keeps only its method, address and status. */
-export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb | null {
-  if (!breadcrumb.category || !HTTP_CATEGORIES.has(breadcrumb.category)) return breadcrumb;
-  const { method, url, status_code } = (breadcrumb.data ?? {}) as Record<string, unknown>;
-  return { ...breadcrumb, data: { method, url, status_code } };
-}
-
-Sentry.init({
-  dsn,
-  // A build without an address reports nothing.
-  enabled: dsn !== '',
-  sendDefaultPii: false,
-  beforeSend: (event) => scrubEvent(event),
-  beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-});
+Sentry.init(sentryOptions(dsn));

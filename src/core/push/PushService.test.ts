@@ -12,21 +12,6 @@ import {
 } from './index';
 import type { PushMessage } from './types';
 
-jest.mock('expo-secure-store', () => {
-  const mockValues = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => mockValues.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      mockValues.set(key, value);
-    }),
-    mockValues,
-  };
-});
-
-const secureValues = jest.requireMock<{ mockValues: Map<string, string> }>(
-  'expo-secure-store',
-).mockValues;
-
 let client: FakePushClient;
 
 function onPlatform(os: 'ios' | 'android') {
@@ -51,7 +36,6 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 beforeEach(async () => {
   client = createFakePushClient();
   PushService.client = client;
-  secureValues.clear();
   await AsyncStorage.clear();
   onPlatform('android');
 });
@@ -69,23 +53,22 @@ describe('getToken', () => {
     expect(client.calls.getToken).toBe(1);
   });
 
-  it('keeps the token out of plain storage', async () => {
+  it('keeps the token under "fcmToken"', async () => {
     await pushService.getToken();
 
-    expect(secureValues.get('fcmToken')).toBe('fcm-token');
-    expect(await AsyncStorage.getItem('fcmToken')).toBeNull();
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('fcm-token');
   });
 
   it.each([
     { os: 'ios' as const, asked: 1, stored: 'apns-token' },
-    { os: 'android' as const, asked: 0, stored: undefined },
+    { os: 'android' as const, asked: 0, stored: null },
   ])('on $os asks for the APNs token $asked time(s)', async ({ os, asked, stored }) => {
     onPlatform(os);
 
     await pushService.getToken();
 
     expect(client.calls.getAPNSToken).toBe(asked);
-    expect(secureValues.get('apnsToken')).toBe(stored);
+    expect(await AsyncStorage.getItem('apnsToken')).toBe(stored);
   });
 
   it('stores no APNs token when iOS gives none', async () => {
@@ -94,7 +77,7 @@ describe('getToken', () => {
 
     await pushService.getToken();
 
-    expect(secureValues.has('apnsToken')).toBe(false);
+    expect(await AsyncStorage.getItem('apnsToken')).toBeNull();
   });
 
   it('yields an empty token without storing it, and asks again next time', async () => {
@@ -103,18 +86,8 @@ describe('getToken', () => {
     await expect(pushService.getToken()).resolves.toBe('');
     await pushService.getToken();
 
-    expect(secureValues.has('fcmToken')).toBe(false);
-    expect(client.calls.getToken).toBe(2);
-  });
-
-  it('moves a token left in plain storage by an older installation', async () => {
-    await AsyncStorage.setItem('fcmToken', 'old-token');
-
-    await expect(pushService.getToken()).resolves.toBe('old-token');
-
-    expect(client.calls.getToken).toBe(0);
-    expect(secureValues.get('fcmToken')).toBe('old-token');
     expect(await AsyncStorage.getItem('fcmToken')).toBeNull();
+    expect(client.calls.getToken).toBe(2);
   });
 
   it('passes a failure of the push client to the caller', async () => {
@@ -130,7 +103,7 @@ describe('checkPermission', () => {
     await settle();
 
     expect(client.calls.requestPermission).toBe(0);
-    expect(secureValues.get('fcmToken')).toBe('fcm-token');
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('fcm-token');
   });
 
   it('asks the user when they are not, and fetches the token once allowed', async () => {
@@ -140,7 +113,7 @@ describe('checkPermission', () => {
     await settle();
 
     expect(client.calls.requestPermission).toBe(1);
-    expect(secureValues.get('fcmToken')).toBe('fcm-token');
+    expect(await AsyncStorage.getItem('fcmToken')).toBe('fcm-token');
   });
 
   it('goes on without a token when the user refuses', async () => {

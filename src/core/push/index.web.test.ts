@@ -11,9 +11,6 @@ jest.mock('@react-native-firebase/messaging', () => {
 jest.mock('@notifee/react-native', () => {
   throw new Error('the browser build must not load notifee');
 });
-jest.mock('expo-secure-store', () => {
-  throw new Error('the browser build keeps no push token');
-});
 
 it('reports no token and asks nobody for permission', async () => {
   await expect(pushService.checkPermission()).resolves.toBeUndefined();

@@ -114,7 +114,7 @@ export function SendPasswordScreen() {
               loaded={loading}
               onPress={() => void submit()}
             >
-              <Text size="lg" mode="bold">
+              <Text size="lg" mode="bold" style={!login.trim() && styles.idleLabel}>
                 Выслать пароль
               </Text>
             </Button>
@@ -129,5 +129,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 35, paddingBottom: 35 },
   centre: { flex: 1, justifyContent: 'center' },
   hint: { textAlign: 'center', color: COLOR_WHITE, marginBottom: 30 },
+  // The disabled pill has no fill, so its label is drawn on the gradient.
+  idleLabel: { color: COLOR_WHITE },
   phone: { textAlign: 'center', color: SECONDARY_COLOR, textDecorationLine: 'underline' },
 });

@@ -114,7 +114,7 @@ export function SignInForm({ loaded, onSubmit, moveToSendPassword }: SignInFormP
         loaded={loaded}
         onPress={() => void submit()}
       >
-        <Text size="lg" mode="bold">
+        <Text size="lg" mode="bold" style={!canSubmit && styles.idleLabel}>
           Войти
         </Text>
       </Button>
@@ -125,6 +125,8 @@ export function SignInForm({ loaded, onSubmit, moveToSendPassword }: SignInFormP
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 35, paddingBottom: 35 },
   gap: { height: 20 },
+  // The disabled pill has no fill, so its label is drawn on the gradient.
+  idleLabel: { color: COLOR_WHITE },
   hint: { textAlign: 'center', color: COLOR_WHITE, marginTop: 30 },
   link: {
     textAlign: 'center',
