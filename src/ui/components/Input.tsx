@@ -1,5 +1,5 @@
 import { ReactNode, Ref, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
+import { Animated, Platform, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
 
 import {
   COLOR_WHITE,
@@ -100,6 +100,13 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center' },
   // Without minWidth a web input keeps its intrinsic width and squeezes the adornments out.
-  field: { flex: 1, minWidth: 0, fontSize: FONT_SIZE_XL, fontWeight: FONT_MODE_BOLD },
+  field: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: FONT_SIZE_XL,
+    fontWeight: FONT_MODE_BOLD,
+    // The underline shows focus; the browser's own outline would box the field in.
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+  },
   underline: { height: 2 },
 });
