@@ -1,0 +1,291 @@
+// `npm run bench:home`: how long a signed-in subscriber waits for the home screen and the
+// balance when every answer of the service takes an extra L milliseconds.
+// Usage: tsx scripts/bench-home.mjs [--latency 300] [--runs 5] [--port 18820] [--out DIR]
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { DEMO_ACCOUNT } from '../sandbox/seed';
+import { startSandbox } from '../sandbox/server';
+import { formatBalance } from '../src/core/store/formatBalance';
+import { ensureWebBuild, ROOT } from './webBuild.mjs';
+
+const USAGE = `Usage: npm run bench:home -- [options]
+
+  --latency <ms>  added by the sandbox to every answer (default 300)
+  --runs <n>      page reloads measured (default 5)
+  --port <n>      the sandbox's port; the web build is made for it (default 18820)
+  --out <dir>     where the web build for that port is kept
+                  (default node_modules/.cache/velnor-bench/web-<port>)
+`;
+
+const API_PREFIX = '/api/v1';
+const WAIT_MS = 60_000;
+
+function parseArgs(argv) {
+  const options = { latency: 300, runs: 5, port: 18820, out: null };
+  const whole = (text, name, min) => {
+    const number = Number(text);
+    if (!Number.isInteger(number) || number < min) {
+      throw new Error(`${name} must be a whole number of at least ${min}\n\n${USAGE}`);
+    }
+    return number;
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined) throw new Error(`${arg} needs a value\n\n${USAGE}`);
+      return next;
+    };
+    if (arg === '--latency') options.latency = whole(value(), arg, 0);
+    else if (arg === '--runs') options.runs = whole(value(), arg, 1);
+    else if (arg === '--port') options.port = whole(value(), arg, 1);
+    else if (arg === '--out') options.out = value();
+    else if (arg === '--help') {
+      process.stdout.write(USAGE);
+      process.exit(0);
+    } else throw new Error(`Unknown option ${arg}\n\n${USAGE}`);
+  }
+  options.out ??= path.join('node_modules', '.cache', 'velnor-bench', `web-${options.port}`);
+  return options;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('which', [name], { encoding: 'utf8' });
+    const location = found.stdout?.trim();
+    if (found.status === 0 && location) return location;
+  }
+  throw new Error('chromium is not on PATH: install it with `apt-get install -y chromium`');
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The control interface of the sandbox, only the calls the benchmark needs. */
+function controlOf(url) {
+  const send = async (method, route, body) => {
+    const response = await fetch(`${url}/__control${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} /__control${route}: ${response.status} ${text}`);
+    return JSON.parse(text);
+  };
+  return {
+    latency: (ms) => send('POST', '/latency', { ms }),
+    requests: async () => (await send('GET', '/requests')).requests,
+    clearRequests: () => send('DELETE', '/requests'),
+    state: () => send('GET', '/state'),
+  };
+}
+
+/**
+ * Runs in the page before the app's own code, on every load: notes the moment the balance
+ * card first shows and the moment its amount first reads `expected`, in milliseconds from
+ * the start of the navigation.
+ */
+function watchHome(expected) {
+  const marks = { frame: null, balance: null, origin: performance.timeOrigin };
+  window.__benchHome = marks;
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
+  };
+  const check = () => {
+    const card = document.querySelector('[data-testid="balance-summary"]');
+    if (!card || !shown(card)) return;
+    const now = performance.now();
+    marks.frame ??= now;
+    const amount = card.querySelector('[data-testid="balance_text"]');
+    if (amount && amount.textContent?.trim() === expected) {
+      marks.balance = now;
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/** Waits until every logged request has its answer and nothing new came for a while. */
+async function settle(control, quietMs) {
+  let last = -1;
+  for (;;) {
+    const requests = await control.requests();
+    if (requests.length === last && requests.every((r) => r.status !== null)) return;
+    last = requests.length;
+    await sleep(quietMs);
+  }
+}
+
+async function signIn(page) {
+  await page.goto('/');
+  await page.getByTestId('enter_btn').waitFor({ timeout: WAIT_MS });
+  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
+  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('enter_btn').click();
+  await page.waitForFunction(() => window.__benchHome?.balance != null, null, {
+    timeout: WAIT_MS,
+  });
+}
+
+async function measureReload(page, control) {
+  await control.clearRequests();
+  await page.reload({ waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__benchHome?.balance != null, null, {
+    timeout: WAIT_MS,
+  });
+  const marks = await page.evaluate(() => window.__benchHome);
+  const balanceAt = marks.origin + marks.balance;
+  const before = (await control.requests())
+    .filter((r) => r.path.startsWith(`${API_PREFIX}/`) && r.at <= balanceAt)
+    .sort((a, b) => a.at - b.at);
+  return {
+    frame: marks.frame,
+    balance: marks.balance,
+    // How far apart the first and the last of them reached the service: near 0 when parallel.
+    spread: before.length ? before[before.length - 1].at - before[0].at : 0,
+    api: before.map((r) => `${r.method} ${r.path.slice(API_PREFIX.length)}`),
+  };
+}
+
+function printTable(latency, runs) {
+  const ms = (value) => `${Math.round(value)}`;
+  const perL = (diff) => (latency > 0 ? (diff / latency).toFixed(2) : '-');
+  const diffOf = (run) => run.balance - run.frame;
+  const head = ['run', 'frame ms', 'balance ms', 'diff ms', 'diff / L', 'spread ms'];
+  const row = (label, run) => [
+    label,
+    ms(run.frame),
+    ms(run.balance),
+    ms(diffOf(run)),
+    perL(diffOf(run)),
+    ms(run.spread),
+  ];
+  const middle = {
+    frame: median(runs.map((run) => run.frame)),
+    balance: median(runs.map((run) => run.balance)),
+    spread: median(runs.map((run) => run.spread)),
+  };
+  const medianRow = row('median', middle);
+  // The median of the differences, not the difference of the medians.
+  medianRow[3] = ms(median(runs.map(diffOf)));
+  medianRow[4] = latency > 0 ? median(runs.map((run) => diffOf(run) / latency)).toFixed(2) : '-';
+  const body = runs.map((run, i) => row(String(i + 1), run));
+  const widths = head.map((title, col) =>
+    Math.max(title.length, medianRow[col].length, ...body.map((cells) => cells[col].length)),
+  );
+  const line = (cells) => cells.map((cell, col) => cell.padStart(widths[col])).join('  ');
+  const rule = line(widths.map((width) => '-'.repeat(width)));
+  const out = [
+    `L = ${latency} ms, ${runs.length} reloads, times from the start of the navigation`,
+    '',
+    line(head),
+    rule,
+    ...body.map(line),
+    rule,
+    line(medianRow),
+    '',
+    'API requests before the balance showed (spread: from the first to the last one):',
+    ...runs.map((run, i) => `  ${i + 1}: ${run.api.join(', ') || '(none)'}`),
+  ];
+  process.stdout.write(`\n${out.join('\n')}\n`);
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const webRoot = path.resolve(ROOT, options.out);
+  // The sandbox serves the folder only if it exists when it starts; the build fills it after.
+  const madeRoot = !fs.existsSync(webRoot);
+  fs.mkdirSync(webRoot, { recursive: true });
+
+  let sandbox;
+  try {
+    sandbox = await startSandbox({
+      port: options.port,
+      host: '127.0.0.1',
+      db: ':memory:',
+      control: true,
+      webRoot,
+    });
+  } catch (error) {
+    if (madeRoot) fs.rmSync(webRoot, { recursive: true, force: true });
+    if (error?.code === 'EADDRINUSE') {
+      throw new Error(`Port ${options.port} is taken: choose another with --port`);
+    }
+    throw error;
+  }
+  let browser;
+  const stop = async () => {
+    await browser?.close();
+    await sandbox.close();
+  };
+  process.once('SIGINT', () => stop().finally(() => process.exit(130)));
+
+  try {
+    ensureWebBuild({ outDir: webRoot, env: { ...process.env, API_BASE_URL: sandbox.apiBaseUrl } });
+    const control = controlOf(sandbox.url);
+    const demo = (await control.state()).subscribers.find((s) => s.login === DEMO_ACCOUNT.login);
+    const expected = formatBalance(demo?.balance);
+    // Before its first main page the card shows 0, which then cannot be told from the balance.
+    if (!expected || expected === '0') {
+      throw new Error(`The demo balance "${expected}" cannot be told from an empty card`);
+    }
+
+    const runsAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        ...(runsAsRoot ? ['--no-sandbox'] : []),
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    const context = await browser.newContext({
+      baseURL: sandbox.url,
+      viewport: { width: 390, height: 844 },
+      locale: 'ru-RU',
+    });
+    await context.addInitScript(watchHome, expected);
+    const page = await context.newPage();
+
+    await signIn(page);
+    await settle(control, 300);
+    await control.latency(options.latency);
+    // The quiet spell must outlast one answer, or a request still waiting looks like silence.
+    const quietMs = options.latency + 300;
+    await settle(control, quietMs);
+
+    const runs = [];
+    for (let i = 0; i < options.runs; i += 1) {
+      runs.push(await measureReload(page, control));
+      await settle(control, quietMs);
+    }
+    printTable(options.latency, runs);
+  } finally {
+    await stop();
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
