@@ -106,6 +106,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.velnor.app', supportsTablet: false },
   android: { package: 'com.velnor.app' },
   web: { bundler: 'metro', output: 'single', name: 'velnor' },
-  plugins: ['expo-secure-store', 'expo-splash-screen'],
+  plugins: ['expo-secure-store', 'expo-splash-screen', './plugins/withLinkQueries'],
   extra: { settings: resolveSettings(process.env) },
 });

@@ -54,8 +54,7 @@ test('an outage swaps the app for the offline screen, and the probe brings it ba
   // Let a probe meet the outage first: the app must stay offline while the service is away.
   await expect
     .poll(
-      async () =>
-        (await sandbox.requests()).some((r) => r.path === PING_PATH && r.status === null),
+      async () => (await sandbox.requests()).some((r) => r.path === PING_PATH && r.status === null),
       { timeout: FIRST_PROBE_WITHIN_MS },
     )
     .toBe(true);
