@@ -64,7 +64,9 @@ test('an outage swaps the app for the offline screen, and the probe brings it ba
   const upAt = Date.now();
 
   await expectDemoBalance(page, RETURN_WITHIN_MS);
-  expect(Date.now() - upAt).toBeLessThanOrEqual(RETURN_WITHIN_MS);
+  const returnMs = Date.now() - upAt;
+  test.info().annotations.push({ type: 'back after', description: `${returnMs} ms` });
+  expect(returnMs).toBeLessThanOrEqual(RETURN_WITHIN_MS);
   await expect(offline).toHaveCount(0);
   await expect(page.getByText('Смирнов А.В.')).toBeVisible();
   expect(await page.evaluate(() => (window as MarkedWindow).outageMark)).toBe(mark);
