@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
@@ -44,6 +46,7 @@ test('an outage swaps the app for the offline screen, and the probe brings it ba
   const offline = page.getByText(OFFLINE_TEXT);
   await expect(offline).toBeVisible();
   await expect(page.getByTestId('balance-summary')).toHaveCount(0);
+  await page.screenshot({ path: path.join(__dirname, 'artifacts', 'offline.png') });
 
   // A reload would wipe this, so finding it again proves the app came back on its own.
   const mark = `outage-${Date.now()}`;
