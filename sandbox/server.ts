@@ -231,7 +231,15 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;
   const served = webRoot !== null && fs.existsSync(webRoot) ? webRoot : null;
   if (served) {
-    app.register(fastifyStatic, { root: served, prefix: '/', index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: served,
+      prefix: '/',
+      index: ['index.html'],
+      // The build keeps .br and .gz copies of its text files; browsers that accept one get it.
+      preCompressed: true,
+      // Which copy goes out depends on the request's Accept-Encoding, so caches must key on it.
+      setHeaders: (response) => response.setHeader('Vary', 'Accept-Encoding'),
+    });
   }
   app.setNotFoundHandler(webAppFallback(served));
 

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { simplePdf } from './pdf';
 import { type TestSandbox, testSandbox } from './testSupport';
@@ -71,12 +73,49 @@ test('the PDF cross-reference table points at each object', () => {
 });
 
 describe('the web build', () => {
+  const script = 'console.log("velnor");'.repeat(50);
+  const page = '<!doctype html><div id="root"></div>';
   let webRoot: string;
+
+  /** A build file with the compressed copies the build script writes beside it. */
+  function writeBuilt(name: string, text: string) {
+    const file = path.join(webRoot, name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(text));
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(text));
+  }
+
+  type RawAnswer = { statusCode: number; headers: http.IncomingHttpHeaders; raw: Buffer };
+
+  // Plain http, unlike fetch, neither offers an encoding of its own nor decodes the answer.
+  const get = (route: string, headers: Record<string, string> = {}) =>
+    new Promise<RawAnswer>((resolve, reject) => {
+      http
+        .get(`${sandbox.url}${route}`, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              statusCode: response.statusCode ?? 0,
+              headers: response.headers,
+              raw: Buffer.concat(chunks),
+            }),
+          );
+        })
+        .on('error', reject);
+    });
+
+  function decoded({ headers, raw }: RawAnswer): string {
+    if (headers['content-encoding'] === 'br') return zlib.brotliDecompressSync(raw).toString();
+    if (headers['content-encoding'] === 'gzip') return zlib.gunzipSync(raw).toString();
+    return raw.toString();
+  }
 
   beforeEach(async () => {
     webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'velnor-web-'));
-    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
-    fs.mkdirSync(path.join(webRoot, '_expo'));
+    writeBuilt('index.html', page);
+    writeBuilt('_expo/static/js/web/index-1a2b.js', script);
     fs.writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'console.log(1)');
     sandbox = await testSandbox({ webRoot });
   });
@@ -93,6 +132,65 @@ describe('the web build', () => {
   test('serves its files, and a missing file is a 404', async () => {
     expect((await sandbox.call('GET', '/_expo/app.js')).body).toBe('console.log(1)');
     expect((await sandbox.call('GET', '/_expo/missing.js')).statusCode).toBe(404);
+  });
+
+  test.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+  ])('a script asked for with accept-encoding %s goes out as %s', async (accepted, encoding) => {
+    const response = await get('/_expo/static/js/web/index-1a2b.js', {
+      'accept-encoding': accepted,
+    });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/^application\/javascript/);
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.raw.length).toBeLessThan(script.length);
+    expect(decoded(response)).toBe(script);
+  });
+
+  test('a script asked for without accept-encoding is the plain file', async () => {
+    const response = await get('/_expo/static/js/web/index-1a2b.js');
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.headers.vary).toMatch(/accept-encoding/i);
+    expect(response.raw.toString()).toBe(script);
+  });
+
+  test('a file without compressed copies goes out plain to a browser that accepts br', async () => {
+    const response = await get('/_expo/app.js', { 'accept-encoding': 'br' });
+
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.raw.toString()).toBe('console.log(1)');
+  });
+
+  test.each(['/', '/Tabs/Balance'])(
+    'the page at %s still comes to a browser that accepts br',
+    async (route) => {
+      const response = await get(route, { accept: 'text/html', 'accept-encoding': 'br' });
+
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toMatch(/^text\/html/);
+      expect(decoded(response)).toBe(page);
+    },
+  );
+
+  test('API answers stay plain JSON for a browser that accepts br', async () => {
+    const answers = [
+      await get('/api/v1/ping', { 'accept-encoding': 'br, gzip' }),
+      await get('/api/v1/nothing', { 'accept-encoding': 'br, gzip' }),
+    ];
+
+    for (const answer of answers) {
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers['content-type']).toMatch(/^application\/json/);
+    }
+    const [ping, missing] = answers.map((answer) => JSON.parse(answer.raw.toString()));
+    expect(ping).toEqual({ status: 'ok' });
+    expect(missing.message).toBe('Метод не найден');
   });
 });
 

@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 import Fastify from 'fastify';
 
 import { startSandbox } from '../sandbox/server';
-import { ensureWebBuild, ROOT } from './webBuild.mjs';
+import { ensureWebBuild, precompress, ROOT } from './webBuild.mjs';
 
 const USAGE = `Usage: npm run bench:startup -- [options]
 
@@ -167,13 +167,20 @@ registerRootComponent(App);
   if (result.status !== 0) {
     throw new Error(`expo export of the blank app failed with ${result.status ?? result.signal}`);
   }
+  precompress(out);
   return out;
 }
 
 /** The blank build behind the same kind of server as the app, so that only the bundles differ. */
 async function serveStatic(root) {
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
+  app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    index: ['index.html'],
+    preCompressed: true,
+    setHeaders: (response) => response.setHeader('Vary', 'Accept-Encoding'),
+  });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url: address, close: () => app.close() };
 }
@@ -235,6 +242,11 @@ async function recordScripts(page) {
     const request = requests.get(event.requestId);
     if (request) request.type = event.type;
   });
+  cdp.on('Network.dataReceived', (event) => {
+    const request = requests.get(event.requestId);
+    // dataLength counts the bytes after the browser undid the Content-Encoding.
+    if (request) request.decodedBytes = (request.decodedBytes ?? 0) + event.dataLength;
+  });
   cdp.on('Network.loadingFinished', (event) => {
     const request = requests.get(event.requestId);
     if (!request) return;
@@ -258,6 +270,7 @@ async function recordScripts(page) {
         .map((r) => ({
           name: path.basename(new URL(r.url).pathname),
           bytes: r.bytes ?? 0,
+          decodedBytes: r.decodedBytes ?? 0,
           startedAt: toWall(r.startedAt),
           finishedAt: r.finishedAt === undefined ? null : toWall(r.finishedAt),
         })),
@@ -286,6 +299,7 @@ async function measureLoad(browser, url, selector) {
     return {
       ms: marks.shown,
       jsBytes: loaded.reduce((sum, s) => sum + s.bytes, 0),
+      jsDecodedBytes: loaded.reduce((sum, s) => sum + s.decodedBytes, 0),
       jsFiles: loaded.map((s) => s.name),
       requestedBefore: scripts.filter((s) => s.startedAt <= shownAt).map((s) => s.name),
     };
@@ -300,17 +314,19 @@ function printReport({ runs, app, blank, chunks }) {
   const summary = (loads) => ({
     ms: median(loads.map((load) => load.ms)),
     bytes: median(loads.map((load) => load.jsBytes)),
+    decodedBytes: median(loads.map((load) => load.jsDecodedBytes)),
     files: [...new Set(loads.flatMap((load) => load.jsFiles))],
   });
   const a = summary(app);
   const b = summary(blank);
   const rows = [
-    ['', 'median ms', 'runs ms', 'JS before', 'JS files before'],
+    ['', 'median ms', 'runs ms', 'JS sent', 'JS decoded', 'JS files before'],
     [
       'velnor sign-in',
       ms(a.ms),
       app.map((load) => ms(load.ms)).join(' '),
       kb(a.bytes),
+      kb(a.decodedBytes),
       a.files.join(', '),
     ],
     [
@@ -318,9 +334,17 @@ function printReport({ runs, app, blank, chunks }) {
       ms(b.ms),
       blank.map((load) => ms(load.ms)).join(' '),
       kb(b.bytes),
+      kb(b.decodedBytes),
       b.files.join(', '),
     ],
-    ['app / blank', (a.ms / b.ms).toFixed(2), '', (a.bytes / b.bytes).toFixed(2), ''],
+    [
+      'app / blank',
+      (a.ms / b.ms).toFixed(2),
+      '',
+      (a.bytes / b.bytes).toFixed(2),
+      (a.decodedBytes / b.decodedBytes).toFixed(2),
+      '',
+    ],
   ];
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
   const line = (cells) =>
@@ -349,7 +373,8 @@ function printReport({ runs, app, blank, chunks }) {
 
   const out = [
     `${PROFILE_TEXT}; ${runs} fresh loads each, times from the start of the navigation`,
-    'to the first screen on screen (sign-in / the blank text); JS = script bytes received by then',
+    'to the first screen on screen (sign-in / the blank text); JS = scripts received by then,',
+    'sent = bytes on the wire (compressed, with headers), decoded = their size once unpacked',
     line(rows[0]),
     rule,
     line(rows[1]),

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,6 +23,8 @@ const INPUTS = [
   'metro.config.js',
   'tsconfig.json',
   'package-lock.json',
+  // This script decides what else goes beside the export, such as the compressed copies.
+  'scripts/webBuild.mjs',
 ];
 
 // The variables that app.config.ts reads into the build settings.
@@ -63,6 +66,51 @@ export function buildStamp(env) {
   return hash.digest('hex');
 }
 
+// Text the server can hand out compressed; source maps are only fetched by developer tools.
+const COMPRESSIBLE = /\.(js|html|css|json|svg)$/;
+
+function treeFiles(dir) {
+  return fs
+    .readdirSync(dir, { withFileTypes: true })
+    .flatMap((item) => {
+      const full = path.join(dir, item.name);
+      return item.isDirectory() ? treeFiles(full) : [full];
+    })
+    .sort();
+}
+
+/**
+ * Writes `.br` and `.gz` copies beside the text files of a build, for a static server to send to
+ * browsers that accept them, as a real host would. The output depends only on the input bytes.
+ * A copy that would not be smaller is left out: the server then sends the file itself.
+ */
+export function precompress(dir) {
+  const totals = { files: 0, bytes: 0, br: 0, gz: 0 };
+  for (const file of treeFiles(dir).filter((name) => COMPRESSIBLE.test(name))) {
+    const data = fs.readFileSync(file);
+    const br = zlib.brotliCompressSync(data, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    const gz = zlib.gzipSync(data, { level: 9 });
+    totals.files += 1;
+    totals.bytes += data.length;
+    for (const [extension, copy] of [
+      ['.br', br],
+      ['.gz', gz],
+    ]) {
+      const target = `${file}${extension}`;
+      if (copy.length < data.length) fs.writeFileSync(target, copy);
+      else fs.rmSync(target, { force: true });
+      totals[extension.slice(1)] += Math.min(copy.length, data.length);
+    }
+  }
+  return totals;
+}
+
 /** Returns true when it built, false when the existing build was up to date. */
 export function ensureWebBuild({ outDir, env = process.env, log = (line) => console.log(line) }) {
   const out = path.resolve(ROOT, outDir);
@@ -84,6 +132,12 @@ export function ensureWebBuild({ outDir, env = process.env, log = (line) => cons
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status ?? result.signal}`);
   }
+  // Part of the build: the stamp below is written only once the compressed copies are there.
+  const packed = precompress(out);
+  const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+  log(
+    `Compressed ${packed.files} files: ${kb(packed.bytes)}, ${kb(packed.br)} as br, ${kb(packed.gz)} as gzip.`,
+  );
   fs.writeFileSync(stampFile, `${stamp}\n`);
   return true;
 }
