@@ -89,7 +89,7 @@ export function SendPasswordScreen() {
               </Text>
               <Input
                 testID="recovery_login_field"
-                accessibilityLabel="recovery_login_field"
+                accessibilityLabel="Логин"
                 placeholder="Логин"
                 value={login}
                 onChangeText={setLogin}
