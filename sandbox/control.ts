@@ -1,5 +1,5 @@
 /** A scripted answer for the next requests to one endpoint. */
-export type FaultSpec = {
+export type FaultRequest = {
   /** A path such as "/api/v1/main_page"; a trailing "*" matches every path that starts so. */
   path: string;
   method?: string;
@@ -11,7 +11,7 @@ export type FaultSpec = {
   drop?: boolean;
 };
 
-export type Fault = FaultSpec & { id: number; remaining: number };
+export type Fault = FaultRequest & { id: number; remaining: number };
 
 export type LoggedRequest = { method: string; path: string; status: number | null; at: number };
 
@@ -29,8 +29,8 @@ export class ServiceControl {
   down: 'api' | 'all' | null = null;
   readonly log: LoggedRequest[] = [];
 
-  addFault(spec: FaultSpec): Fault {
-    const fault = { ...spec, id: this.nextId++, remaining: spec.times };
+  addFault(request: FaultRequest): Fault {
+    const fault = { ...request, id: this.nextId++, remaining: request.times };
     this.faults.push(fault);
     return fault;
   }

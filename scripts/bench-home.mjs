@@ -1,7 +1,6 @@
 // `npm run bench:home`: how long a signed-in subscriber waits for the home screen and the
 // balance when every answer of the service takes an extra L milliseconds.
 // Usage: tsx scripts/bench-home.mjs [--latency 300] [--runs 5] [--port 18820] [--out DIR]
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { formatBalance } from '../src/core/store/formatBalance';
+import { chromiumLaunchOptions, median, parseOptions } from './benchSupport';
 import { ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const USAGE = `Usage: npm run bench:home -- [options]
@@ -25,51 +25,17 @@ const API_PREFIX = '/api/v1';
 const WAIT_MS = 60_000;
 
 function parseArgs(argv) {
-  const options = { latency: 300, runs: 5, port: 18820, out: null };
-  const whole = (text, name, min) => {
-    const number = Number(text);
-    if (!Number.isInteger(number) || number < min) {
-      throw new Error(`${name} must be a whole number of at least ${min}\n\n${USAGE}`);
-    }
-    return number;
-  };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value\n\n${USAGE}`);
-      return next;
-    };
-    if (arg === '--latency') options.latency = whole(value(), arg, 0);
-    else if (arg === '--runs') options.runs = whole(value(), arg, 1);
-    else if (arg === '--port') options.port = whole(value(), arg, 1);
-    else if (arg === '--out') options.out = value();
-    else if (arg === '--help') {
-      process.stdout.write(USAGE);
-      process.exit(0);
-    } else throw new Error(`Unknown option ${arg}\n\n${USAGE}`);
-  }
+  const options = parseOptions(
+    argv,
+    { latency: 300, runs: 5, port: 18820, out: null },
+    { latency: { min: 0 }, runs: { min: 1 }, port: { min: 1 }, out: 'text' },
+    USAGE,
+  );
   options.out ??= path.join('node_modules', '.cache', 'velnor-bench', `web-${options.port}`);
   return options;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    const location = found.stdout?.trim();
-    if (found.status === 0 && location) return location;
-  }
-  throw new Error('chromium is not on PATH: install it with `apt-get install -y chromium`');
-}
-
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** The control interface of the sandbox, only the calls the benchmark needs. */
 function controlOf(url) {
@@ -248,17 +214,7 @@ async function main() {
       throw new Error(`The demo balance "${expected}" cannot be told from an empty card`);
     }
 
-    const runsAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...(runsAsRoot ? ['--no-sandbox'] : []),
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await chromium.launch(chromiumLaunchOptions());
     const context = await browser.newContext({
       baseURL: sandbox.url,
       viewport: { width: 390, height: 844 },

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import Fastify from 'fastify';
 
 import { startSandbox } from '../sandbox/server';
+import { chromiumLaunchOptions, median, parseOptions } from './benchSupport';
 import { ensureWebBuild, precompress, ROOT } from './webBuild.mjs';
 
 const USAGE = `Usage: npm run bench:startup -- [options]
@@ -39,46 +40,12 @@ const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 const WAIT_MS = 120_000;
 
 function parseArgs(argv) {
-  const options = { runs: 5, port: 18830, out: null };
-  const whole = (text, name, min) => {
-    const number = Number(text);
-    if (!Number.isInteger(number) || number < min) {
-      throw new Error(`${name} must be a whole number of at least ${min}\n\n${USAGE}`);
-    }
-    return number;
-  };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const value = () => {
-      const next = argv[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value\n\n${USAGE}`);
-      return next;
-    };
-    if (arg === '--runs') options.runs = whole(value(), arg, 1);
-    else if (arg === '--port') options.port = whole(value(), arg, 1);
-    else if (arg === '--out') options.out = value();
-    else if (arg === '--help') {
-      process.stdout.write(USAGE);
-      process.exit(0);
-    } else throw new Error(`Unknown option ${arg}\n\n${USAGE}`);
-  }
-  return options;
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' });
-    const location = found.stdout?.trim();
-    if (found.status === 0 && location) return location;
-  }
-  throw new Error('chromium is not on PATH: install it with `apt-get install -y chromium`');
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return parseOptions(
+    argv,
+    { runs: 5, port: 18830, out: null },
+    { runs: { min: 1 }, port: { min: 1 }, out: 'text' },
+    USAGE,
+  );
 }
 
 /** The sandbox on the preferred port, or on a free one with a build folder of its own. */
@@ -406,17 +373,7 @@ async function main() {
     buildApp(webRoot, sandbox.apiBaseUrl);
     blankServer = await serveStatic(buildBlankApp(blankDir));
 
-    const runsAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        ...(runsAsRoot ? ['--no-sandbox'] : []),
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await chromium.launch(chromiumLaunchOptions());
 
     const app = [];
     const blank = [];

@@ -1,5 +1,5 @@
 /** What `/__control/faults` accepts: the next `times` requests to `path` answer so. */
-export type FaultSpec = {
+export type FaultRequest = {
   /** "/api/v1/main_page"; a trailing "*" matches every path that starts so. */
   path: string;
   method?: string;
@@ -51,8 +51,8 @@ export class SandboxControl {
     return this.send('POST', '/expire-tokens', options);
   }
 
-  fault(spec: FaultSpec): Promise<{ id: number }> {
-    return this.send('POST', '/faults', spec);
+  fault(request: FaultRequest): Promise<{ id: number }> {
+    return this.send('POST', '/faults', request);
   }
 
   clearFaults(): Promise<unknown> {

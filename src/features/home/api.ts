@@ -4,19 +4,13 @@ import { CACHE_PROFILE, CACHE_TARIFF } from '@/core/cache';
 import { setPinger } from '@/core/connectivity';
 import { cache, http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
-import type { MainPage, Profile, Tariff } from '@/core/store';
+import { isRecord, type MainPage, type Profile, type Tariff } from '@/core/store';
 
 const PROFILE_CACHE_TIME = 600000;
 const TARIFF_CACHE_TIME = 1000;
 const PINGER_DELAY_MS = 2000;
 
 export type TariffsAnswer = { tariffs: Tariff[] };
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -25,7 +19,7 @@ function isFilled(value: unknown): boolean {
 export async function requestMainPage(): Promise<MainPage | undefined> {
   try {
     const { body } = await http(`${API_BASE_URL}/main_page`);
-    if (!isObject(body)) return undefined;
+    if (!isRecord(body)) return undefined;
     const entry = 'name' in body ? { name: body.name } : {};
     cache.setCache(CACHE_PROFILE, entry, { cacheTime: PROFILE_CACHE_TIME });
     return body as MainPage;
@@ -37,7 +31,7 @@ export async function requestMainPage(): Promise<MainPage | undefined> {
 export async function requestProfile(): Promise<Profile> {
   const { body } = await http(`${API_BASE_URL}/profile`);
   // A web page or a bare value would otherwise be spread into the store as a profile.
-  if (!isObject(body)) throw new TypeError('Unexpected profile answer');
+  if (!isRecord(body)) throw new TypeError('Unexpected profile answer');
   return body as Profile;
 }
 
@@ -46,9 +40,9 @@ export function getCacheProfile(): Partial<Profile> | undefined {
 }
 
 export async function getProfile(): Promise<Profile> {
-  const entry = cache.getCache<Json>(CACHE_PROFILE);
+  const entry = cache.getCache<Record<string, unknown>>(CACHE_PROFILE);
   if (
-    isObject(entry) &&
+    isRecord(entry) &&
     isFilled(entry.login) &&
     isFilled(entry.address) &&
     'show_notifications' in entry
@@ -63,7 +57,7 @@ export async function requestTariffs(): Promise<TariffsAnswer | undefined> {
   if (Array.isArray(cached)) return { tariffs: cached };
   try {
     const { body } = await http(`${API_BASE_URL}/tariff`);
-    if (!isObject(body) || !Array.isArray(body.tariffs)) return undefined;
+    if (!isRecord(body) || !Array.isArray(body.tariffs)) return undefined;
     cache.setCache(CACHE_TARIFF, body.tariffs, { cacheTime: TARIFF_CACHE_TIME });
     return body as TariffsAnswer;
   } catch {

@@ -36,14 +36,14 @@ export const MASK_HIDE = '#000000';
 
 type Point = { x: number; y: number };
 
-export type GradientSpec = {
+export type Gradient = {
   colors: readonly [string, string];
   start: Point;
   end: Point;
 };
 
 // Bottom-left to top-right, as LinearGradient expects it.
-export const BRAND_GRADIENT: GradientSpec = {
+export const BRAND_GRADIENT: Gradient = {
   colors: [PRIMARY_DARK_COLOR, PRIMARY_COLOR],
   start: { x: 0, y: 1 },
   end: { x: 1, y: 0 },

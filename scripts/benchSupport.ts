@@ -1,0 +1,44 @@
+export { chromiumLaunchOptions } from '../e2e/support/chromium';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+type OptionKinds = Record<string, 'text' | { min: number }>;
+
+/**
+ * Reads `--name value` pairs into `defaults`: a whole number of at least `min`, or a text.
+ * `--help` prints the usage and ends the process.
+ */
+export function parseOptions<T extends Record<string, unknown>>(
+  argv: string[],
+  defaults: T,
+  kinds: OptionKinds,
+  usage: string,
+): T {
+  const options: Record<string, unknown> = { ...defaults };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i]!;
+    if (arg === '--help') {
+      process.stdout.write(usage);
+      process.exit(0);
+    }
+    const name = arg.replace(/^--/, '');
+    const kind = arg.startsWith('--') ? kinds[name] : undefined;
+    if (!kind) throw new Error(`Unknown option ${arg}\n\n${usage}`);
+    const text = argv[++i];
+    if (text === undefined) throw new Error(`${arg} needs a value\n\n${usage}`);
+    if (kind === 'text') {
+      options[name] = text;
+      continue;
+    }
+    const number = Number(text);
+    if (!Number.isInteger(number) || number < kind.min) {
+      throw new Error(`${arg} must be a whole number of at least ${kind.min}\n\n${usage}`);
+    }
+    options[name] = number;
+  }
+  return options as T;
+}
