@@ -1,0 +1,90 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { HttpResult } from '@/core/http';
+import { isRecord } from '@/core/store';
+import {
+  COLOR_BLACK,
+  COLOR_WHITE,
+  container,
+  FONT_MODE_BOLD,
+  FONT_SIZE_MD,
+  PRIMARY_COLOR,
+} from '@/ui/theme';
+
+import { getRefillHistory, getWithdrawHistory, type HistoryAnswer } from './api';
+import { HistoryList } from './components/HistoryList';
+import { prepareCharges, prepareRefills, type YearGroup } from './history';
+import { useMounted } from './useMounted';
+
+type HistoryTabParamList = { Refill: undefined; Withdraw: undefined };
+
+/** Fetches its list once, when the page is first made; a failure leaves it empty. */
+function useHistory(
+  load: () => Promise<HttpResult<HistoryAnswer>>,
+  prepare: (operations: unknown) => YearGroup[],
+): YearGroup[] {
+  const [groups, setGroups] = useState<YearGroup[]>([]);
+  const mounted = useMounted();
+  useEffect(() => {
+    load()
+      .then(({ body }) => {
+        if (mounted.current) setGroups(prepare(isRecord(body) ? body.payment_history : undefined));
+      })
+      .catch(() => undefined);
+  }, [load, mounted, prepare]);
+  return groups;
+}
+
+function RefillPage() {
+  const payment_history = useHistory(getRefillHistory, prepareRefills);
+  return <HistoryList groups={payment_history} testID="history-refill" />;
+}
+
+function WithdrawPage() {
+  const items = useHistory(getWithdrawHistory, prepareCharges);
+  return <HistoryList groups={items} testID="history-withdraw" />;
+}
+
+const Tabs = createMaterialTopTabNavigator<HistoryTabParamList>();
+
+const tabOptions = {
+  tabBarActiveTintColor: COLOR_BLACK,
+  tabBarInactiveTintColor: COLOR_BLACK,
+  tabBarLabelStyle: {
+    fontSize: FONT_SIZE_MD,
+    fontWeight: FONT_MODE_BOLD,
+    color: COLOR_BLACK,
+    textTransform: 'none',
+  },
+  tabBarIndicatorStyle: { height: 3, backgroundColor: PRIMARY_COLOR },
+  tabBarStyle: { backgroundColor: COLOR_WHITE, elevation: 0, shadowOpacity: 0 },
+} as const;
+
+export function HistoryScreen() {
+  return (
+    <View style={container} testID="history-screen">
+      <Tabs.Navigator initialRouteName="Refill" screenOptions={tabOptions}>
+        <Tabs.Screen
+          name="Refill"
+          component={RefillPage}
+          options={{
+            title: 'Пополнение',
+            tabBarAccessibilityLabel: 'Пополнение',
+            tabBarButtonTestID: 'history-tab-refill',
+          }}
+        />
+        <Tabs.Screen
+          name="Withdraw"
+          component={WithdrawPage}
+          options={{
+            title: 'Списание',
+            tabBarAccessibilityLabel: 'Списание',
+            tabBarButtonTestID: 'history-tab-withdraw',
+          }}
+        />
+      </Tabs.Navigator>
+    </View>
+  );
+}
