@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import type { HttpResult } from '@/core/http';
 import { isRecord } from '@/core/store';
@@ -62,28 +62,34 @@ const tabOptions = {
   tabBarStyle: { backgroundColor: COLOR_WHITE, elevation: 0, shadowOpacity: 0 },
 } as const;
 
+// Known before the first layout pass, so both pages are made, and fetch, at once.
+const initialLayout = { width: Dimensions.get('window').width };
+
+const pages = [
+  { name: 'Refill', label: 'Пополнение', page: RefillPage, testID: 'history-tab-refill' },
+  { name: 'Withdraw', label: 'Списание', page: WithdrawPage, testID: 'history-tab-withdraw' },
+] as const;
+
 export function HistoryScreen() {
   return (
     <View style={container} testID="history-screen">
-      <Tabs.Navigator initialRouteName="Refill" screenOptions={tabOptions}>
-        <Tabs.Screen
-          name="Refill"
-          component={RefillPage}
-          options={{
-            title: 'Пополнение',
-            tabBarAccessibilityLabel: 'Пополнение',
-            tabBarButtonTestID: 'history-tab-refill',
-          }}
-        />
-        <Tabs.Screen
-          name="Withdraw"
-          component={WithdrawPage}
-          options={{
-            title: 'Списание',
-            tabBarAccessibilityLabel: 'Списание',
-            tabBarButtonTestID: 'history-tab-withdraw',
-          }}
-        />
+      <Tabs.Navigator
+        initialRouteName="Refill"
+        initialLayout={initialLayout}
+        screenOptions={tabOptions}
+      >
+        {pages.map(({ name, label, page, testID }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={page}
+            options={{
+              title: label,
+              tabBarAccessibilityLabel: label,
+              tabBarButtonTestID: testID,
+            }}
+          />
+        ))}
       </Tabs.Navigator>
     </View>
   );

@@ -4,11 +4,12 @@ import { Linking } from 'react-native';
 import { alert } from '@/core/alert';
 import { paymentTermsUrl } from '@/core/settings';
 import { createAppStore, getMainPage } from '@/core/store';
-import { installFakeService, json } from '@/features/home/testing/fakeService';
+import { json } from '@/features/home/testing/fakeService';
 
 import { MAX_MESSAGE, MIN_MESSAGE, ONLY_DIGITS } from './amount';
 import { PaymentScreen } from './PaymentScreen';
 import { finishTransitions, openScreen, pageText } from './testing/openScreen';
+import { serviceForEachTest } from './testing/serviceForEachTest';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
@@ -16,20 +17,10 @@ jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 const shownAlert = alert as jest.Mock;
 const alerts = () => shownAlert.mock.calls.map(([, message]) => message);
 
-let service: ReturnType<typeof installFakeService>;
+const service = serviceForEachTest();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   shownAlert.mockReset();
-  service = installFakeService();
-});
-
-afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
-  jest.useRealTimers();
 });
 
 function openPayment(store = createAppStore()) {
