@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '@/core/alert';
+import { APP_NAVIGATOR } from '@/core/routing';
 import { items as secureItems } from '@/core/testing/memorySecureStore';
 import { installFakeService, json } from '@/features/home/testing/fakeService';
 import { renderInStack } from '@/features/home/testing/renderInStack';
-import { APP_NAVIGATOR } from '@/navigation/routes';
 import { Text } from '@/ui/components';
 
 import { SendPasswordScreen } from './SendPasswordScreen';

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { setConnectionState } from '@/core/connectivity/connectionState';
+import { OfflineScreen } from '@/core/connectivity/OfflineScreen';
+import { wrapper } from '@/core/connectivity/wrapper';
+import { createFakePushClient, type FakePushClient } from '@/core/push/fakePushClient';
+import { PushService } from '@/core/push/PushService';
+
 import { AppRoot } from './AppRoot';
-import { setConnectionState } from './connectivity/connectionState';
-import { OfflineScreen } from './connectivity/OfflineScreen';
-import { wrapper } from './connectivity/wrapper';
-import { createFakePushClient, type FakePushClient } from './push/fakePushClient';
-import { PushService } from './push/PushService';
 
 jest.mock(
   'react-native-safe-area-context',
