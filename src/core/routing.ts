@@ -21,7 +21,7 @@ export function navigationAction(routeName: string, params?: object) {
  */
 export type HeaderLook = 'transparent' | 'flat' | 'hidden';
 
-export type RouteEntry<Options extends object> = {
+type RouteEntry<Options extends object> = {
   // Screens receive navigation props that differ per navigator.
   screen: ComponentType<any>;
   options?: Options;
@@ -29,10 +29,10 @@ export type RouteEntry<Options extends object> = {
 
 export type StackRouteEntry = RouteEntry<StackNavigationOptions> & { header: HeaderLook };
 
-export type TabRouteEntry = RouteEntry<BottomTabNavigationOptions>;
+type TabRouteEntry = RouteEntry<BottomTabNavigationOptions>;
 
 /** A feature's routes: route name → screen and options, keyed by the feature's param list. */
-export type RouteGroup<ParamList extends object, Entry> = {
+type RouteGroup<ParamList extends object, Entry> = {
   [RouteName in keyof ParamList]?: Entry;
 };
 

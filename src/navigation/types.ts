@@ -32,10 +32,7 @@ export type RootParamList = {
  * Route names are unique across the whole tree and `navigate` finds a route
  * wherever it hangs, so every screen may name any route.
  */
-export type AnyRouteParamList = RootParamList &
-  AuthStackParamList &
-  AppStackParamList &
-  TabParamList;
+type AnyRouteParamList = RootParamList & AuthStackParamList & AppStackParamList & TabParamList;
 
 declare global {
   namespace ReactNavigation {
