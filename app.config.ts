@@ -145,7 +145,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         NSCameraUsageDescription: CAMERA_USAGE,
         NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_USAGE,
+        // Data messages wake the app in the background to show their notification.
+        ...(firebase && { UIBackgroundModes: ['remote-notification'] }),
       },
+      // Only with push: the entitlement needs a provisioning profile that allows it.
+      ...(firebase && { entitlements: { 'aps-environment': 'production' } }),
     },
     android: {
       package: 'com.velnor.app',
@@ -159,8 +163,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withLinkQueries',
       ['./plugins/withNotificationIcon', { icon: './assets/notification-icon.png' }],
       // The Firebase pods are linked whenever the package is installed, and they build only as
-      // static frameworks, so iOS needs this with push on or off.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      // static frameworks, so iOS needs this with push on or off. The app's own Firebase pods
+      // link as static libraries, as they must against the precompiled React Native.
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] } },
+      ],
       // Without the project files the app builds and runs with push off.
       ...(firebase ? ['@react-native-firebase/app'] : []),
     ],

@@ -157,12 +157,23 @@ function checkIos(dir, { firebase }) {
   }
   const properties = JSON.parse(fs.readFileSync(path.join(ios, 'Podfile.properties.json'), 'utf8'));
   check(properties['ios.useFrameworks'] === 'static', 'the pods are not static frameworks');
+  const staticPods = JSON.parse(properties['ios.forceStaticLinking'] ?? '[]');
+  check(staticPods.includes('RNFBApp'), 'the Firebase pods are not linked statically');
 
   const plistCopied = fs.existsSync(path.join(ios, 'velnor', 'GoogleService-Info.plist'));
   const delegate = fs.readFileSync(path.join(ios, 'velnor', 'AppDelegate.swift'), 'utf8');
   const configured = delegate.includes('FirebaseApp.configure()');
   check(plistCopied === firebase, `GoogleService-Info.plist copied: ${plistCopied}`);
   check(configured === firebase, `Firebase configured at launch: ${configured}`);
+
+  const entitlementsFile = path.join(ios, 'velnor', 'velnor.entitlements');
+  const entitlements = fs.existsSync(entitlementsFile)
+    ? plist.parse(fs.readFileSync(entitlementsFile, 'utf8'))
+    : {};
+  const pushCapable =
+    'aps-environment' in entitlements &&
+    (info.UIBackgroundModes ?? []).includes('remote-notification');
+  check(pushCapable === firebase, `push entitlement and background mode: ${pushCapable}`);
 }
 
 function firebaseFiles(dir) {
