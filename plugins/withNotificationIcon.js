@@ -49,6 +49,7 @@ function withIconMetaData(config) {
 }
 
 /** Puts the notification icon, a white glyph on transparent, into the Android app. */
-module.exports = function withNotificationIcon(config, { icon }) {
+module.exports = function withNotificationIcon(config, { icon } = {}) {
+  if (!icon) throw new Error('withNotificationIcon needs the path of its icon');
   return withIconMetaData(withIconFiles(config, icon));
 };

@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -47,6 +47,7 @@ describe('build settings', () => {
     const plist = join(dir, 'GoogleService-Info.plist');
     writeFileSync(json, '{}');
     writeFileSync(plist, '<plist/>');
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
     it('leaves push off without them', () => {
       expect(resolveFirebaseFiles({})).toBeNull();
