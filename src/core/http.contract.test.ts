@@ -1,18 +1,15 @@
-import { type LiveSandbox, startLiveSandbox } from '@/core/contract/liveSandbox';
 import { type HttpResult } from '@/core/http';
 import { http, store } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { items as secureItems } from '@/core/testing/memorySecureStore';
 import { retrieveToken } from '@/core/tokenStore';
 import { requestProfile } from '@/features/home/api';
 import { login, logout, sendPassword } from '@/features/signin/api';
+import { type LiveSandbox, startLiveSandbox } from '@/test/liveSandbox';
+import { items as secureItems } from '@/test/memorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/settings', () =>
-  jest
-    .requireActual('@/core/contract/liveSandbox')
-    .liveSettings(jest.requireActual('@/core/settings')),
+  jest.requireActual('@/test/liveSandbox').liveSettings(jest.requireActual('@/core/settings')),
 );
 
 const DEMO = { login: 'demo', password: 'velnor2024' };

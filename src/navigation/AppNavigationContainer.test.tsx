@@ -3,12 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
-import { createFakePushClient, type FakePushClient } from '@/core/push/fakePushClient';
 import { PushService } from '@/core/services';
 import { contactsUrl } from '@/core/settings';
 import { setAuth } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
-import { renderApp } from '@/test/renderApp';
+import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
+import { renderApp } from '@/test/render';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -17,7 +17,7 @@ jest.mock('expo-splash-screen', () => ({
 
 jest.mock('@/core/tokenStore', () => ({ retrieveToken: jest.fn() }));
 
-jest.mock('@/core/webview/WebView', () => jest.requireActual('@/core/webview/webViewMock'));
+jest.mock('@/core/webview/WebView', () => jest.requireActual('@/test/webViewMock'));
 
 const mockRetrieveToken = jest.mocked(retrieveToken);
 const mockHideSplash = jest.mocked(SplashScreen.hideAsync);

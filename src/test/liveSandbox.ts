@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { type RunningSandbox, startSandbox } from '../../../sandbox/server';
+import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 
 /** The address of the sandbox that the current contract test started. */
 export const live = { apiBaseUrl: '' };
@@ -10,7 +10,7 @@ export const live = { apiBaseUrl: '' };
  *
  *   jest.mock('@/core/settings', () =>
  *     jest
- *       .requireActual('@/core/contract/liveSandbox')
+ *       .requireActual('@/test/liveSandbox')
  *       .liveSettings(jest.requireActual('@/core/settings')),
  *   );
  *
