@@ -69,6 +69,7 @@ test('password recovery for a known login sends the password and returns to sign
 }) => {
   await openSignIn(page);
   await page.getByTestId('forgot_password').click();
+  await expect(page.getByTestId('send-password-screen')).toBeVisible();
   await expect(page.getByTestId('recovery_login_field')).toBeVisible();
   await page.screenshot({ path: path.join(ARTIFACTS, 'recovery.png') });
 
