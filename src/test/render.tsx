@@ -3,7 +3,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -63,4 +63,16 @@ export function renderScreen(
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/**
+ * Ends a screen test on the fake clock: answers every request still waiting, lets the stack
+ * finish its transitions and goes back to real timers, so nothing the test started outlives it.
+ */
+export async function finishScreenTest(service: { settleAll(): void }) {
+  await act(async () => {
+    service.settleAll();
+    jest.advanceTimersByTime(1000);
+  });
+  jest.useRealTimers();
 }

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { cache, pushService } from '@/core/services';
 import { aMainPage, aProfile, aTariff } from '@/test/builders';
 import { installFakeService, json } from '@/test/fakeService';
-import { renderScreen, type ScreenEntry } from '@/test/render';
+import { finishScreenTest, renderScreen, type ScreenEntry } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { HomeScreen, SUPPORT_DESCRIPTION } from './HomeScreen';
@@ -42,12 +42,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
+  await finishScreenTest(service);
   getToken.mockRestore();
-  jest.useRealTimers();
 });
 
 // Every tariff slide shows its price through the same kit piece, so look in the card.

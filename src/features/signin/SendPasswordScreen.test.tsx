@@ -5,7 +5,7 @@ import { Linking, Pressable } from 'react-native';
 import { alert } from '@/core/alert';
 import { supportPhone } from '@/core/settings';
 import { installFakeService, json } from '@/test/fakeService';
-import { renderScreen } from '@/test/render';
+import { finishScreenTest, renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { SendPasswordScreen } from './SendPasswordScreen';
@@ -37,13 +37,7 @@ beforeEach(() => {
   service = installFakeService();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
-  jest.useRealTimers();
-});
+afterEach(() => finishScreenTest(service));
 
 async function openRecovery() {
   renderScreen([

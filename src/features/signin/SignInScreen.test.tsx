@@ -5,7 +5,7 @@ import { alert } from '@/core/alert';
 import { APP_NAVIGATOR } from '@/navigation/routes';
 import { installFakeService, json } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';
-import { renderScreen } from '@/test/render';
+import { finishScreenTest, renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { SendPasswordScreen } from './SendPasswordScreen';
@@ -40,13 +40,7 @@ beforeEach(async () => {
   service = installFakeService();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
-  jest.useRealTimers();
-});
+afterEach(() => finishScreenTest(service));
 
 function typeCredentials(login: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login_field'), login);
