@@ -41,8 +41,6 @@ const layerZones = [
     from: './src/features',
     except: [
       `./${feature}`,
-      // The sign-in tests still borrow home's test helpers.
-      './home/testing',
       ...features.filter((other) => other !== feature).map((other) => `./${other}/index.ts`),
     ],
     message: 'Another feature is reached only through its index.ts.',

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
-import { createFakePushClient, type FakePushClient } from '@/core/push/fakePushClient';
 import { APP_NAVIGATOR } from '@/core/routing';
 import { PushService } from '@/core/services';
 import { contactsUrl } from '@/core/settings';
 import { setAuth } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
-import { renderApp } from '@/test/renderApp';
+import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
+import { renderApp } from '@/test/render';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -18,7 +18,7 @@ jest.mock('expo-splash-screen', () => ({
 
 jest.mock('@/core/tokenStore', () => ({ retrieveToken: jest.fn() }));
 
-jest.mock('@/core/webview/WebView', () => jest.requireActual('@/core/webview/webViewMock'));
+jest.mock('@/core/webview/WebView', () => jest.requireActual('@/test/webViewMock'));
 
 // A stand-in news tab, so that taps have a feed to open.
 jest.mock('@/features/news/routes', () => ({
