@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '@/core/alert';
 import { createAppStore, getMainPage } from '@/core/store';
-import { json } from '@/features/home/testing/fakeService';
+import { json } from '@/test/fakeService';
 
 import { CREDIT_ABOUT, CREDIT_TERMS, CreditScreen } from './CreditScreen';
 import { openScreen } from './testing/openScreen';
 import { serviceForEachTest } from './testing/serviceForEachTest';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 
 const shownAlert = alert as jest.Mock;

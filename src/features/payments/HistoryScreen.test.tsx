@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { json } from '@/features/home/testing/fakeService';
+import { json } from '@/test/fakeService';
 
 import { HistoryScreen } from './HistoryScreen';
 import { openScreen } from './testing/openScreen';
 import { serviceForEachTest } from './testing/serviceForEachTest';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 
 const service = serviceForEachTest();
 

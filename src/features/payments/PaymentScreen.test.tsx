@@ -4,14 +4,13 @@ import { Linking } from 'react-native';
 import { alert } from '@/core/alert';
 import { paymentTermsUrl } from '@/core/settings';
 import { createAppStore, getMainPage } from '@/core/store';
-import { json } from '@/features/home/testing/fakeService';
+import { json } from '@/test/fakeService';
 
 import { MAX_MESSAGE, MIN_MESSAGE, ONLY_DIGITS } from './amount';
 import { PaymentScreen } from './PaymentScreen';
 import { finishTransitions, openScreen, pageText } from './testing/openScreen';
 import { serviceForEachTest } from './testing/serviceForEachTest';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 
 const shownAlert = alert as jest.Mock;

@@ -5,14 +5,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { alert } from '@/core/alert';
 import { useAppSelector } from '@/core/store';
-import type { AppStackParamList } from '@/navigation/types';
 import { GradientView } from '@/ui/layout';
 import { VIEW_PADDING } from '@/ui/theme';
 
 import { checkAmount } from './amount';
 import { requestPaymentRedirect } from './api';
 import { AmountForm } from './components/AmountForm';
-import { PAYMENT_WEBVIEW_SCREEN } from './routes';
+import type { PaymentsStackParamList } from './routeNames';
+import { PAYMENT_WEBVIEW_SCREEN } from './routeNames';
 import { useMounted } from './useMounted';
 
 function shownPayment(payment: unknown): string {
@@ -22,7 +22,7 @@ function shownPayment(payment: unknown): string {
 }
 
 export function PaymentScreen() {
-  const navigation = useNavigation<StackNavigationProp<AppStackParamList>>();
+  const navigation = useNavigation<StackNavigationProp<PaymentsStackParamList>>();
   const payment = useAppSelector((state) => shownPayment(state.home.payment));
   const [load, setLoad] = useState(false);
   // The flag in state redraws the button; this one stops a second tap before it does.

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/store';
-import { json } from '@/features/home/testing/fakeService';
+import { json } from '@/test/fakeService';
 
 import { FAILURE_TEXT, FAILURE_TITLE, SUCCESS_TEXT } from './components/PaymentResult';
 import { PaymentStatusScreen } from './PaymentStatusScreen';
 import { finishTransitions, openScreen } from './testing/openScreen';
 import { serviceForEachTest } from './testing/serviceForEachTest';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 
 const service = serviceForEachTest();
 

@@ -4,19 +4,19 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/store';
-import type { AppStackParamList } from '@/navigation/types';
 import { Button, Text } from '@/ui/components';
 import { GradientView } from '@/ui/layout';
 import { SECONDARY_COLOR, SECONDARY_DARK_COLOR, VIEW_PADDING } from '@/ui/theme';
 
 import { PaymentResult } from './components/PaymentResult';
 import { refreshHome } from './refreshHome';
+import type { PaymentsStackParamList } from './routeNames';
 import { checkPaymentStatus, type PaymentOutcome } from './statusCheck';
 import { useMounted } from './useMounted';
 
 type Props = {
-  navigation: StackNavigationProp<AppStackParamList, 'PaymentStatus'>;
-  route: RouteProp<AppStackParamList, 'PaymentStatus'>;
+  navigation: StackNavigationProp<PaymentsStackParamList, 'PaymentStatus'>;
+  route: RouteProp<PaymentsStackParamList, 'PaymentStatus'>;
 };
 
 export function PaymentStatusScreen({ navigation, route }: Props) {

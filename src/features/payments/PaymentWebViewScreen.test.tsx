@@ -4,17 +4,16 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { paymentResultHost } from '@/core/settings';
-import { installFakeService } from '@/features/home/testing/fakeService';
+import { installFakeService } from '@/test/fakeService';
 import { Text } from '@/ui/components';
 
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 import { finishTransitions, openScreen } from './testing/openScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 // The shared mock records every prop; this one also gives the screen a handle to stop loading.
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const { WebView: Recorded } = jest.requireActual('@/core/webview/webViewMock');
+  const { WebView: Recorded } = jest.requireActual('@/test/webViewMock');
   const stopLoading = jest.fn();
   const WebView = forwardRef(function WebView(props: object, ref: unknown) {
     useImperativeHandle(ref, () => ({ stopLoading }));

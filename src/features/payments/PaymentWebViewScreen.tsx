@@ -6,16 +6,16 @@ import { View } from 'react-native';
 
 import { paymentResultHost } from '@/core/settings';
 import { WebView, type WebViewNavigation } from '@/core/webview';
-import type { AppStackParamList } from '@/navigation/types';
 import { container } from '@/ui/theme';
 
 import { isPaymentResult, openOutside, pageLoad } from './paymentPage';
-import { PAYMENT_STATUS_SCREEN } from './routes';
+import type { PaymentsStackParamList } from './routeNames';
+import { PAYMENT_STATUS_SCREEN } from './routeNames';
 import { useMounted } from './useMounted';
 
 type Props = {
-  navigation: StackNavigationProp<AppStackParamList, 'PaymentWebView'>;
-  route: RouteProp<AppStackParamList, 'PaymentWebView'>;
+  navigation: StackNavigationProp<PaymentsStackParamList, 'PaymentWebView'>;
+  route: RouteProp<PaymentsStackParamList, 'PaymentWebView'>;
 };
 
 // Every address reaches the screen's own rule; the web view's built-in list
@@ -83,13 +83,6 @@ export function PaymentWebViewScreen({ navigation, route }: Props) {
         originWhitelist={ALL_ADDRESSES}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onNavigationStateChange={onNavigationStateChange}
-        javaScriptEnabled
-        domStorageEnabled
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        setSupportMultipleWindows={false}
       />
     </View>
   );

@@ -1,8 +1,8 @@
 import { type HttpResult } from '@/core/http';
+import type { ServiceId } from '@/core/routing';
 import { http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 import { isRecord } from '@/core/store';
-import type { ServiceId } from '@/navigation/types';
 
 export type PaymentRedirect = { payment_id: ServiceId; payment_url: string };
 export type PaymentStatus = { success?: unknown; message?: unknown };

@@ -1,5 +1,5 @@
 import { getMainPage, type useAppDispatch } from '@/core/store';
-import { requestMainPage } from '@/features/home/api';
+import { requestMainPage } from '@/features/home';
 
 type Dispatch = ReturnType<typeof useAppDispatch>;
 

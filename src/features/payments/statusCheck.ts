@@ -1,4 +1,4 @@
-import type { ServiceId } from '@/navigation/types';
+import type { ServiceId } from '@/core/routing';
 
 import { requestPaymentStatus } from './api';
 

@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 import { Pressable } from 'react-native';
 
 import type { AppStore } from '@/core/store';
-import { renderInStack } from '@/features/home/testing/renderInStack';
+import { renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 /** Stack transitions run on chained frames, so time moves in steps until they are over. */
@@ -60,7 +60,7 @@ export async function openScreen(
       </Pressable>
     );
   }
-  const rendered = renderInStack(
+  const rendered = renderScreen(
     [
       { name: 'Tabs', component: Tabs },
       { name, component },

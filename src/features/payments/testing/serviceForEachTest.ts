@@ -1,6 +1,5 @@
-import { act } from '@testing-library/react-native';
-
-import { installFakeService } from '@/features/home/testing/fakeService';
+import { installFakeService } from '@/test/fakeService';
+import { finishScreenTest } from '@/test/render';
 
 type FakeService = ReturnType<typeof installFakeService>;
 
@@ -21,13 +20,7 @@ export function serviceForEachTest(): FakeService {
     current = installFakeService();
   });
 
-  afterEach(async () => {
-    await act(async () => {
-      service().settleAll();
-      jest.advanceTimersByTime(1000);
-    });
-    jest.useRealTimers();
-  });
+  afterEach(() => finishScreenTest(service()));
 
   return {
     get requests() {
