@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, Platform, View, type ViewStyle } from 'react-native';
 
 import type { HttpResult } from '@/core/http';
 import { isRecord } from '@/core/store';
@@ -62,6 +62,12 @@ const tabOptions = {
   tabBarStyle: { backgroundColor: COLOR_WHITE, elevation: 0, shadowOpacity: 0 },
 } as const;
 
+// A browser keeps sideways pans for itself unless told that only vertical ones are its own.
+const sidewaysToPages = Platform.select<ViewStyle>({
+  web: { touchAction: 'pan-y' } as ViewStyle,
+  default: {},
+});
+
 // Known before the first layout pass, so both pages are made, and fetch, at once.
 const initialLayout = { width: Dimensions.get('window').width };
 
@@ -72,7 +78,7 @@ const pages = [
 
 export function HistoryScreen() {
   return (
-    <View style={container} testID="history-screen">
+    <View style={[container, sidewaysToPages]} testID="history-screen">
       <Tabs.Navigator
         initialRouteName="Refill"
         initialLayout={initialLayout}
