@@ -194,6 +194,8 @@ test.describe('on a touch screen', () => {
     await expect(charges.getByText('-12.3')).toBeVisible();
     await expect(charges.getByText('Аренда роутера').first()).toBeVisible();
     await expect(page.getByTestId('history-tab-withdraw')).toHaveAttribute('aria-selected', 'true');
+    // The page has slid fully into place.
+    await expect.poll(async () => (await charges.boundingBox())?.x).toBe(0);
     await shot(page, 'history-withdraw');
 
     await swipeRight(charges);

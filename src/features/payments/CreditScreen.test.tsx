@@ -39,7 +39,7 @@ test.each([
 ])('with %j the button is disabled and the terms are shown', async (page) => {
   await openCredit(page);
   expect(button()).toBeDisabled();
-  expect(screen.getByText(CREDIT_ABOUT.trim())).toBeOnTheScreen();
+  expect(screen.getByText(CREDIT_ABOUT)).toBeOnTheScreen();
   expect(screen.getByText(/^Период действия услуги: 2 календарных дня\./)).toBeOnTheScreen();
   expect(CREDIT_TERMS.split('\n')).toHaveLength(7);
 });

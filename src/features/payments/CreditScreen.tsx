@@ -5,14 +5,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alert } from '@/core/alert';
 import { isRecord, useAppDispatch, useAppSelector } from '@/core/store';
 import { Button, Text } from '@/ui/components';
-import { container, SECONDARY_COLOR, SECONDARY_DARK_COLOR, VIEW_PADDING } from '@/ui/theme';
+import {
+  container,
+  FONT_SIZE_MD_LINE_HEIGHT,
+  SECONDARY_COLOR,
+  SECONDARY_DARK_COLOR,
+  VIEW_PADDING,
+} from '@/ui/theme';
 
 import { requestCredit } from './api';
 import { refreshHome } from './refreshHome';
 import { useMounted } from './useMounted';
 
 export const CREDIT_ABOUT =
-  'Отсрочка платежа позволяет пользоваться услугами в кредит при отсутствии денежных средств на Вашем лицевом счете.\n';
+  'Отсрочка платежа позволяет пользоваться услугами в кредит при отсутствии денежных средств на Вашем лицевом счете.';
 export const CREDIT_TERMS = [
   'Период действия услуги: 2 календарных дня.',
   '',
@@ -62,7 +68,7 @@ export function CreditScreen() {
   return (
     <SafeAreaView style={container} edges={['bottom', 'left', 'right']} testID="credit-screen">
       <ScrollView style={styles.texts}>
-        <Text size="md" mode="light" style={styles.block}>
+        <Text size="md" mode="light" style={[styles.block, styles.emptyLineUnder]}>
           {CREDIT_ABOUT}
         </Text>
         <Text size="md" mode="light" style={styles.block}>
@@ -90,5 +96,7 @@ export function CreditScreen() {
 const styles = StyleSheet.create({
   texts: { flex: 1 },
   block: { paddingHorizontal: VIEW_PADDING, marginTop: 7 },
+  // A browser drops a text's last line break, so the empty line is a margin everywhere.
+  emptyLineUnder: { marginBottom: FONT_SIZE_MD_LINE_HEIGHT },
   bottom: { paddingHorizontal: 20, paddingTop: 15, paddingBottom: 15 },
 });
