@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '@/core/store';
-import { Button, Text } from '@/ui/components';
+import { PrimaryButton } from '@/ui/components';
 import { GradientView } from '@/ui/layout';
-import { SECONDARY_COLOR, SECONDARY_DARK_COLOR, VIEW_PADDING } from '@/ui/theme';
+import { SECONDARY_COLOR, VIEW_PADDING } from '@/ui/theme';
 
 import { PaymentResult } from './components/PaymentResult';
 import { refreshHome } from './refreshHome';
@@ -51,17 +51,11 @@ export function PaymentStatusScreen({ navigation, route }: Props) {
             />
           )}
         </View>
-        <Button
+        <PrimaryButton
           testID="payment-status-continue"
-          accessibilityLabel="Продолжить"
-          color={SECONDARY_COLOR}
-          activeColor={SECONDARY_DARK_COLOR}
+          label="Продолжить"
           onPress={() => navigation.goBack()}
-        >
-          <Text size="lg" mode="bold">
-            Продолжить
-          </Text>
-        </Button>
+        />
       </View>
     </GradientView>
   );

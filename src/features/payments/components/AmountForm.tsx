@@ -3,8 +3,8 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import { alert } from '@/core/alert';
 import { paymentTermsUrl } from '@/core/settings';
-import { Button, IconRuble, Input, Text } from '@/ui/components';
-import { COLOR_WHITE, SECONDARY_COLOR, SECONDARY_DARK_COLOR } from '@/ui/theme';
+import { IconRuble, Input, PrimaryButton, Text } from '@/ui/components';
+import { COLOR_WHITE, SECONDARY_COLOR } from '@/ui/theme';
 
 import { typeAmount } from '../amount';
 
@@ -57,20 +57,13 @@ export function AmountForm({ payment, loading, onSubmit }: AmountFormProps) {
       >
         Правила оплаты услуг
       </Text>
-      <Button
+      <PrimaryButton
         testID="payment-submit"
-        accessibilityLabel="Продолжить оплату"
-        color={SECONDARY_COLOR}
-        activeColor={SECONDARY_DARK_COLOR}
-        lightBorder
+        label="Продолжить оплату"
         disabled={price === ''}
         loaded={loading}
         onPress={() => onSubmit(price)}
-      >
-        <Text size="lg" mode="bold" style={price === '' && styles.idleLabel}>
-          Продолжить оплату
-        </Text>
-      </Button>
+      />
     </View>
   );
 }
@@ -79,6 +72,4 @@ const styles = StyleSheet.create({
   form: { gap: 30 },
   recommendation: { color: COLOR_WHITE, textAlign: 'center' },
   terms: { color: SECONDARY_COLOR, textAlign: 'center', textDecorationLine: 'underline' },
-  // The disabled pill has no fill, so its label is drawn on the gradient.
-  idleLabel: { color: COLOR_WHITE },
 });
