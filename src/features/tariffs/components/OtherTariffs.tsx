@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Tariff } from '@/core/store';
+import { Text } from '@/ui/components';
+import { VIEW_PADDING } from '@/ui/theme';
+
+import { TariffsCarousel, type TariffsCarouselProps } from './TariffsCarousel';
+
+export type OtherTariffsProps = {
+  tariffs: Tariff[];
+  moveToAbout: TariffsCarouselProps['moveToAbout'];
+};
+
+export function OtherTariffs({ tariffs, moveToAbout }: OtherTariffsProps) {
+  return (
+    <View style={styles.section}>
+      <Text size="xl" mode="bold" style={styles.title}>
+        Другие тарифы
+      </Text>
+      <TariffsCarousel data={tariffs} moveToAbout={moveToAbout} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 30 },
+  title: { paddingHorizontal: VIEW_PADDING },
+});
