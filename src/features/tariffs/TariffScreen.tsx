@@ -37,9 +37,11 @@ type TariffParams = { [TARIFF_SCREEN]: { id?: Tariff['id'] } | undefined };
 const ACKNOWLEDGE = [{ text: 'OK' }];
 const ignore = () => {};
 
-function Row({ caption, children }: { caption: string; children: ReactNode }) {
+type RowProps = { caption: string; children: ReactNode; testID: string };
+
+function Row({ caption, children, testID }: RowProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={testID}>
       <Text style={styles.caption}>{caption}</Text>
       {children}
     </View>
@@ -160,22 +162,22 @@ export function TariffScreen() {
   return (
     <SafeAreaView style={container} edges={['left', 'right', 'bottom']} testID="tariff-detail">
       <ScrollView contentContainerStyle={styles.content}>
-        <Row caption="Тарифный план:">
+        <Row caption="Тарифный план:" testID="tariff-title">
           <Value>{texts.title}</Value>
         </Row>
-        <Row caption="Стоимость:">
+        <Row caption="Стоимость:" testID="tariff-price">
           <WithUnit
             value={<Price price={texts.payment} size="xl" mode="bold" width={17} height={17} />}
             unit="в месяц"
           />
         </Row>
-        <Row caption="Скорость канала до:">
+        <Row caption="Скорость канала до:" testID="tariff-speed">
           <WithUnit value={<Value>{texts.speed}</Value>} unit="Мбит/сек" />
         </Row>
-        <Row caption="Скорость ночью, с 01:00 до 09:00:">
+        <Row caption="Скорость ночью, с 01:00 до 09:00:" testID="tariff-night-speed">
           <WithUnit value={<Value>{texts.nightSpeed}</Value>} unit="Мбит/сек" />
         </Row>
-        <Row caption="Включенный в абонплату трафик:">
+        <Row caption="Включенный в абонплату трафик:" testID="tariff-traffic">
           <Value>{trafficLimitText(tariff.tariff_traffic_limit)}</Value>
         </Row>
         {actions.map((action) => (
