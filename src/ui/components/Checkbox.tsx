@@ -55,6 +55,8 @@ export function Checkbox({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="switch"
       accessibilityState={{ checked: shown, disabled }}
+      // The web's layer does not read accessibilityState.
+      aria-checked={shown}
       onPress={handlePress}
       style={disabled && styles.disabled}
     >
