@@ -1,3 +1,6 @@
+import { existsSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import sandbox from './config/sandbox.json';
@@ -16,6 +19,8 @@ export type AppSettings = {
   contactsUrl: string;
   supportPhone: string;
   paymentResultHost: string;
+  /** Whether the build carries a Firebase project; without one push stays off. */
+  pushEnabled: boolean;
 };
 
 type Env = Record<string, string | undefined>;
@@ -35,6 +40,30 @@ function absoluteUrl(name: string, value: string): URL {
     fail(name, 'must use http or https');
   }
   return url;
+}
+
+/** Both Firebase project files as absolute paths, or null when the build has none. */
+export function resolveFirebaseFiles(
+  env: Env,
+): { googleServicesJson: string; googleServiceInfoPlist: string } | null {
+  const file = (name: string): string | undefined => {
+    const value = env[name];
+    if (value === undefined || value === '') return undefined;
+    const path = resolve(value);
+    if (!existsSync(path) || !statSync(path).isFile()) fail(name, `names no file: "${value}"`);
+    return path;
+  };
+  const googleServicesJson = file('GOOGLE_SERVICES_JSON');
+  const googleServiceInfoPlist = file('GOOGLE_SERVICE_INFO_PLIST');
+  if (!googleServicesJson && !googleServiceInfoPlist) return null;
+  // The Firebase plugin wires both platforms at once and stops a build that lacks either file.
+  if (!googleServicesJson) {
+    fail('GOOGLE_SERVICES_JSON', 'must be given with GOOGLE_SERVICE_INFO_PLIST');
+  }
+  if (!googleServiceInfoPlist) {
+    fail('GOOGLE_SERVICE_INFO_PLIST', 'must be given with GOOGLE_SERVICES_JSON');
+  }
+  return { googleServicesJson, googleServiceInfoPlist };
 }
 
 export function resolveSettings(env: Env): AppSettings {
@@ -92,20 +121,57 @@ export function resolveSettings(env: Env): AppSettings {
     contactsUrl,
     supportPhone,
     paymentResultHost,
+    pushEnabled: resolveFirebaseFiles(env) !== null,
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'velnor',
-  slug: 'velnor',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  scheme: 'velnor',
-  ios: { bundleIdentifier: 'com.velnor.app', supportsTablet: false },
-  android: { package: 'com.velnor.app' },
-  web: { bundler: 'metro', output: 'single', name: 'velnor' },
-  plugins: ['expo-secure-store', 'expo-splash-screen', './plugins/withLinkQueries'],
-  extra: { settings: resolveSettings(process.env) },
-});
+const CAMERA_USAGE = 'Камера нужна, чтобы сфотографировать неполадку для обращения в поддержку.';
+const PHOTO_LIBRARY_USAGE = 'Доступ к фото нужен, чтобы приложить снимок к обращению в поддержку.';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const firebase = resolveFirebaseFiles(process.env);
+  return {
+    ...config,
+    name: 'velnor',
+    slug: 'velnor',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'velnor',
+    ios: {
+      bundleIdentifier: 'com.velnor.app',
+      supportsTablet: false,
+      googleServicesFile: firebase?.googleServiceInfoPlist,
+      infoPlist: {
+        NSCameraUsageDescription: CAMERA_USAGE,
+        NSPhotoLibraryUsageDescription: PHOTO_LIBRARY_USAGE,
+        // Data messages wake the app in the background to show their notification.
+        ...(firebase && { UIBackgroundModes: ['remote-notification'] }),
+      },
+      // Only with push: the entitlement needs a provisioning profile that allows it.
+      ...(firebase && { entitlements: { 'aps-environment': 'production' } }),
+    },
+    android: {
+      package: 'com.velnor.app',
+      googleServicesFile: firebase?.googleServicesJson,
+      permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'velnor' },
+    plugins: [
+      'expo-secure-store',
+      'expo-splash-screen',
+      './plugins/withLinkQueries',
+      ['./plugins/withNotificationIcon', { icon: './assets/notification-icon.png' }],
+      // The Firebase pods are linked whenever the package is installed, and they build only as
+      // static frameworks, so iOS needs this with push on or off. The app's own Firebase pods
+      // link as static libraries, as they must against the precompiled React Native.
+      [
+        'expo-build-properties',
+        { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] } },
+      ],
+      // Without the project files the app builds and runs with push off.
+      ...(firebase ? ['@react-native-firebase/app'] : []),
+    ],
+    extra: { settings: resolveSettings(process.env) },
+  };
+};

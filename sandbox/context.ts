@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SandboxConfig } from './config';
-import type { ServiceControl } from './control';
+import type { LoggedRequest, ServiceControl } from './control';
 import type { Db } from './db';
 import type { SandboxStore } from './store';
 
@@ -21,6 +21,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     subscriberId: number;
     sessionId: number;
+    /** The request's line in the control log, given its status once answered. */
+    logEntry?: LoggedRequest;
   }
 }
 

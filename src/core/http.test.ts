@@ -11,10 +11,8 @@ import {
 } from '@/core/http';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { type AppStore, createAppStore, setAuth } from '@/core/store';
-import { items as secureItems } from '@/core/testing/memorySecureStore';
 import { retrieveToken, saveToken } from '@/core/tokenStore';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
+import { items as secureItems } from '@/test/memorySecureStore';
 
 type Sent = {
   path: string;

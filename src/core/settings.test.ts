@@ -1,4 +1,8 @@
-import { resolveSettings } from '../../app.config';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { resolveFirebaseFiles, resolveSettings } from '../../app.config';
 import { ACCESS_TOKEN, API_BASE_URL, REFRESH_TOKEN } from './settings';
 
 describe('build settings', () => {
@@ -35,5 +39,37 @@ describe('build settings', () => {
       '@velnor:access_token',
       '@velnor:refresh_token',
     ]);
+  });
+
+  describe('Firebase project files', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velnor-settings-'));
+    const json = join(dir, 'google-services.json');
+    const plist = join(dir, 'GoogleService-Info.plist');
+    writeFileSync(json, '{}');
+    writeFileSync(plist, '<plist/>');
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+    it('leaves push off without them', () => {
+      expect(resolveFirebaseFiles({})).toBeNull();
+      expect(resolveSettings({}).pushEnabled).toBe(false);
+    });
+
+    it('turns push on with both', () => {
+      const env = { GOOGLE_SERVICES_JSON: json, GOOGLE_SERVICE_INFO_PLIST: plist };
+      expect(resolveFirebaseFiles(env)).toEqual({
+        googleServicesJson: json,
+        googleServiceInfoPlist: plist,
+      });
+      expect(resolveSettings(env).pushEnabled).toBe(true);
+    });
+
+    it.each([
+      ['GOOGLE_SERVICES_JSON', { GOOGLE_SERVICES_JSON: join(dir, 'absent.json') }],
+      ['GOOGLE_SERVICES_JSON', { GOOGLE_SERVICES_JSON: dir, GOOGLE_SERVICE_INFO_PLIST: plist }],
+      ['GOOGLE_SERVICE_INFO_PLIST', { GOOGLE_SERVICES_JSON: json }],
+      ['GOOGLE_SERVICES_JSON', { GOOGLE_SERVICE_INFO_PLIST: plist }],
+    ])('refuses %s in %p', (name, env) => {
+      expect(() => resolveSettings(env)).toThrow(name);
+    });
   });
 });

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { items as secureItems } from '@/core/testing/memorySecureStore';
 import { clearToken, retrieveToken, saveToken, secureKey } from '@/core/tokenStore';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
+import { items as secureItems } from '@/test/memorySecureStore';
 
 const ACCESS_KEY = 'velnor.access_token';
 const REFRESH_KEY = 'velnor.refresh_token';

@@ -1,7 +1,6 @@
 import {
   createAppStore,
   getMainPage,
-  type MainPage,
   setAuth,
   setChatId,
   setContractStatus,
@@ -9,28 +8,7 @@ import {
   setTariffs,
   type Tariff,
 } from '@/core/store';
-
-const aMainPage = (overrides: Partial<MainPage> & Record<string, unknown> = {}): MainPage => ({
-  name: 'Иванов Иван Иванович',
-  balance: 15234.7,
-  period_payment_left: 12,
-  active: true,
-  can_be_paused: true,
-  status_change_message: '',
-  payment: 650,
-  deferment_available: false,
-  ...overrides,
-});
-
-const aTariff = (overrides: Partial<Tariff> = {}): Tariff => ({
-  id: 1,
-  title: 'Базовый',
-  tariff_payment: 500,
-  tariff_speed: 100,
-  active: false,
-  future_tariff: false,
-  ...overrides,
-});
+import { aMainPage, aTariff } from '@/test/builders';
 
 describe('store', () => {
   it('starts with every slice at its initial value, in order', () => {

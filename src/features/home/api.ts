@@ -10,7 +10,7 @@ const PROFILE_CACHE_TIME = 600000;
 const TARIFF_CACHE_TIME = 1000;
 const PINGER_DELAY_MS = 2000;
 
-export type TariffsAnswer = { tariffs: Tariff[] };
+type TariffsAnswer = { tariffs: Tariff[] };
 
 function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

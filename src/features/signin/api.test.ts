@@ -5,11 +5,9 @@ import { HttpError, NETWORK_ERROR_MESSAGE } from '@/core/http';
 import { store } from '@/core/services';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { items as secureItems } from '@/core/testing/memorySecureStore';
 import { retrieveToken, saveToken } from '@/core/tokenStore';
 import { login, logout, PASSWORD_SENT_TEXT, sendPassword } from '@/features/signin/api';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
+import { items as secureItems } from '@/test/memorySecureStore';
 
 type Answer = Response | (() => Response);
 

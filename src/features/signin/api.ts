@@ -7,11 +7,9 @@ import { saveToken } from '@/core/tokenStore';
 export const PASSWORD_SENT_TEXT =
   'Пароль был выслан на Ваш email, указанный при заключении договора на обслуживание.';
 
-export type LoginBody = { access_token: string; refresh_token: string };
+type LoginBody = { access_token: string; refresh_token: string };
 
-export type SendPasswordResult =
-  | { ok: true; text: string }
-  | { ok: false; text?: string; phone: string };
+type SendPasswordResult = { ok: true; text: string } | { ok: false; text?: string; phone: string };
 
 /** Passes every failure on; the screen tells an outage by its message. */
 export async function login(username: string, password: string): Promise<HttpResult<LoginBody>> {

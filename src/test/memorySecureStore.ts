@@ -1,6 +1,6 @@
 /**
  * An in-memory stand-in for expo-secure-store in unit tests:
- * `jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'))`.
+ * `jest.mock('expo-secure-store', () => jest.requireActual('@/test/memorySecureStore'))`.
  * Keys are checked as the native module checks them.
  */
 export const items = new Map<string, string>();

@@ -10,11 +10,3 @@ export function enclosingView(element: ReactTestInstance): ReactTestInstance {
   if (!node) throw new Error('no enclosing view');
   return node;
 }
-
-/** The first platform element rendered by a component instance. */
-export function firstHost(element: ReactTestInstance): ReactTestInstance {
-  let node: ReactTestInstance | string | undefined = element;
-  while (node && typeof node === 'object' && typeof node.type !== 'string') node = node.children[0];
-  if (!node || typeof node !== 'object') throw new Error('no platform element');
-  return node;
-}

@@ -1,18 +1,15 @@
-import { type LiveSandbox, startLiveSandbox } from '@/core/contract/liveSandbox';
 import { type HttpResult } from '@/core/http';
 import { http, store } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { items as secureItems } from '@/core/testing/memorySecureStore';
 import { retrieveToken } from '@/core/tokenStore';
 import { requestProfile } from '@/features/home/api';
 import { login, logout, sendPassword } from '@/features/signin/api';
+import { type LiveSandbox, startLiveSandbox } from '@/test/liveSandbox';
+import { items as secureItems } from '@/test/memorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/settings', () =>
-  jest
-    .requireActual('@/core/contract/liveSandbox')
-    .liveSettings(jest.requireActual('@/core/settings')),
+  jest.requireActual('@/test/liveSandbox').liveSettings(jest.requireActual('@/core/settings')),
 );
 
 const DEMO = { login: 'demo', password: 'velnor2024' };
@@ -26,13 +23,13 @@ beforeAll(async () => {
 afterAll(() => live.close());
 
 beforeEach(async () => {
-  await live.control('POST', '/reset');
+  await live.control.reset();
   secureItems.clear();
   store.dispatch(setAuth(true));
 });
 
 const calls = async (path: string) =>
-  (await live.requests()).filter((request) => request.path === `/api/v1${path}`);
+  (await live.control.requests()).filter((request) => request.path === `/api/v1${path}`);
 
 test('the settings point at the live sandbox', () => {
   expect(API_BASE_URL).toBe(live.sandbox.apiBaseUrl);
@@ -89,8 +86,8 @@ describe('token renewal', () => {
   test('an access token expired by the service leads to one "/refresh" and the call succeeds', async () => {
     await login(DEMO.login, DEMO.password);
     const firstAccess = await retrieveToken('access');
-    await live.control('POST', '/expire-tokens');
-    await live.control('DELETE', '/requests');
+    await live.control.expireTokens();
+    await live.control.clearRequests();
 
     const profile = await requestProfile();
 
@@ -103,10 +100,10 @@ describe('token renewal', () => {
 
   test('three calls that meet the expiry together share one "/refresh"', async () => {
     await login(DEMO.login, DEMO.password);
-    await live.control('POST', '/expire-tokens');
-    await live.control('DELETE', '/requests');
+    await live.control.expireTokens();
+    await live.control.clearRequests();
     // A slow renewal makes sure that every 401 arrives while it is still running.
-    await live.control('POST', '/faults', { path: '/api/v1/refresh', delay: 300 });
+    await live.control.fault({ path: '/api/v1/refresh', delay: 300 });
 
     const results = await Promise.all(
       ['/main_page', '/profile', '/tariff'].map((path) => http(`${API_BASE_URL}${path}`)),
@@ -118,7 +115,7 @@ describe('token renewal', () => {
 
   test('a refused renewal clears the access token and signs out', async () => {
     await login(DEMO.login, DEMO.password);
-    await live.control('POST', '/expire-tokens', { refresh: true });
+    await live.control.expireTokens({ refresh: true });
 
     const error = await requestProfile().catch((e: unknown) => e);
 
@@ -138,7 +135,7 @@ describe('multipart', () => {
   };
 
   const supportRequests = async () =>
-    ((await live.control('GET', '/state')) as { support_requests: Stored[] }).support_requests;
+    ((await live.control.state()) as { support_requests: Stored[] }).support_requests;
 
   test('the request arrives with its file and message parts', async () => {
     await login(DEMO.login, DEMO.password);
@@ -173,8 +170,8 @@ describe('multipart', () => {
 
   test('an expired token gives the bare 401 answer and no renewal', async () => {
     await login(DEMO.login, DEMO.password);
-    await live.control('POST', '/expire-tokens');
-    await live.control('DELETE', '/requests');
+    await live.control.expireTokens();
+    await live.control.clearRequests();
     const form = new FormData();
     form.append('message', 'Нет связи');
 

@@ -1,6 +1,6 @@
 import { API_BASE_URL } from '@/core/settings';
 
-export type SentRequest = {
+type SentRequest = {
   path: string;
   method: string;
   body: unknown;

@@ -1,27 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { setConnectionState } from '@/core/connectivity/connectionState';
+import { OfflineScreen } from '@/core/connectivity/OfflineScreen';
+import { wrapper } from '@/core/connectivity/wrapper';
+import { PushService } from '@/core/push/PushService';
+import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
+import { items as secureItems } from '@/test/memorySecureStore';
+
 import { AppRoot } from './AppRoot';
-import { setConnectionState } from './connectivity/connectionState';
-import { OfflineScreen } from './connectivity/OfflineScreen';
-import { wrapper } from './connectivity/wrapper';
-import { createFakePushClient, type FakePushClient } from './push/fakePushClient';
-import { PushService } from './push/PushService';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-
-jest.mock('expo-secure-store', () => {
-  const mockValues = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => mockValues.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      mockValues.set(key, value);
-    },
-    mockValues,
-  };
-});
 
 /**
  * A navigation tree shaped like the app's: a loading branch that gives way,
@@ -75,7 +66,7 @@ async function startUp() {
 }
 
 beforeEach(() => {
-  jest.requireMock<{ mockValues: Map<string, string> }>('expo-secure-store').mockValues.clear();
+  secureItems.clear();
   jest.useFakeTimers();
   client = createFakePushClient();
   PushService.client = client;

@@ -1,20 +1,9 @@
-/** What `/__control/faults` accepts: the next `times` requests to `path` answer so. */
-export type FaultRequest = {
-  /** "/api/v1/main_page"; a trailing "*" matches every path that starts so. */
-  path: string;
-  method?: string;
-  times?: number;
-  status?: number;
-  /** A JSON value, or a text sent as an HTML page. */
-  body?: unknown;
-  delay?: number;
-  malformed?: boolean;
-  drop?: boolean;
-};
+import type { FaultRequest as Fault, LoggedRequest } from './control';
 
-export type LoggedRequest = { method: string; path: string; status: number | null; at: number };
+/** What `/__control/faults` accepts: the next `times` (default 1) requests to `path` answer so. */
+type FaultRequest = Omit<Fault, 'times'> & { times?: number };
 
-export type SubscriberChanges = {
+type SubscriberChanges = {
   balance?: number;
   active?: boolean;
   can_be_paused?: boolean;
@@ -23,7 +12,7 @@ export type SubscriberChanges = {
   show_notifications?: boolean;
 };
 
-/** A client of the sandbox's control interface, for setting the scene of a browser test. */
+/** The sandbox's control interface, for the browser tests, the benchmarks and the contract tests. */
 export class SandboxControl {
   constructor(readonly url: string) {}
 

@@ -4,7 +4,7 @@ import type {
   OpenedNotification,
   PushClient,
   PushMessage,
-} from './types';
+} from '@/core/push/types';
 
 /**
  * A push client for tests: it records what the app asks of it and lets a test
