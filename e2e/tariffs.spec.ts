@@ -2,19 +2,12 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, expect, SECOND_ACCOUNT, test } from './support/fixtures';
+import { SECOND_ACCOUNT } from '../sandbox/seed';
+import { expect, signIn, test } from './support/fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(ARTIFACTS, `tariffs-${name}.png`) });
-
-async function signIn(page: Page, account: { login: string; password: string }) {
-  await page.goto('/');
-  await page.getByTestId('login_field').fill(account.login);
-  await page.getByTestId('pass_field').fill(account.password);
-  await page.getByTestId('enter_btn').click();
-  await expect(page.getByTestId('balance-summary')).toBeVisible();
-}
 
 async function openServices(page: Page) {
   await page.getByTestId('tab-Tariffs').click();
@@ -42,8 +35,9 @@ async function acknowledge(page: Page) {
   await expect(dialog(page)).toBeHidden();
 }
 
-test('demo changes to a tariff from the carousel and cancels the change', async ({ page }) => {
-  await signIn(page, DEMO_ACCOUNT);
+test('demo changes to a tariff from the carousel and cancels the change', async ({
+  signedIn: page,
+}) => {
   const tab = await openServices(page);
   await expect(tab.getByText('Ваш тарифный план')).toBeVisible();
   await expect(tab.getByTestId('current-tariff-0').getByText('Базовый')).toBeVisible();
@@ -79,8 +73,7 @@ test('demo changes to a tariff from the carousel and cancels the change', async 
   await expect(detail(page).getByTestId('tariff-cancel-btn')).toHaveCount(0);
 });
 
-test('demo sees the current tariff and one that cannot be chosen', async ({ page }) => {
-  await signIn(page, DEMO_ACCOUNT);
+test('demo sees the current tariff and one that cannot be chosen', async ({ signedIn: page }) => {
   const tab = await openServices(page);
 
   await tab.getByTestId('current-tariff-0-more').click();
@@ -95,8 +88,9 @@ test('demo sees the current tariff and one that cannot be chosen', async ({ page
   await shot(page, 'detail-impossible');
 });
 
-test('demo suspends the service, the home tab says so, and resumes it', async ({ page }) => {
-  await signIn(page, DEMO_ACCOUNT);
+test('demo suspends the service, the home tab says so, and resumes it', async ({
+  signedIn: page,
+}) => {
   const tab = await openServices(page);
   const theSwitch = tab.getByTestId('suspend-switch');
 
@@ -121,10 +115,9 @@ test('demo suspends the service, the home tab says so, and resumes it', async ({
 });
 
 test('a refusal of the service is told, and the switch stays where it was', async ({
-  page,
+  signedIn: page,
   sandbox,
 }) => {
-  await signIn(page, DEMO_ACCOUNT);
   const tab = await openServices(page);
   await sandbox.fault({
     path: '/api/v1/contract/stop',
@@ -143,7 +136,9 @@ test('ivanova: the locked switch explains itself, and the scheduled tariff is po
   page,
   sandbox,
 }) => {
-  await signIn(page, SECOND_ACCOUNT);
+  await page.goto('/');
+  await signIn(page, SECOND_ACCOUNT.login, SECOND_ACCOUNT.password);
+  await expect(page.getByTestId('balance-summary')).toBeVisible();
   const tab = await openServices(page);
   const theSwitch = tab.getByTestId('suspend-switch');
   await expect(theSwitch).toHaveAttribute('aria-checked', 'true');

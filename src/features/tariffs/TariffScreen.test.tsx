@@ -5,13 +5,13 @@ import { Pressable } from 'react-native';
 import { alert, type AlertButton } from '@/core/alert';
 import { cache } from '@/core/services';
 import { createAppStore, setTariffs, type Tariff } from '@/core/store';
-import { installFakeService, json } from '@/features/home/testing/fakeService';
-import { renderInStack } from '@/features/home/testing/renderInStack';
+import { aTariff } from '@/test/builders';
+import { installFakeService, json } from '@/test/fakeService';
+import { finishScreenTest, renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { TariffScreen } from './TariffScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 // The cache reads the clock at each use, so fake timers move its expiry too.
 jest.mock('@/core/services', () => {
@@ -21,20 +21,14 @@ jest.mock('@/core/services', () => {
 
 const shownAlert = alert as jest.Mock;
 
-const aTariff = (overrides: Partial<Tariff> & Record<string, unknown> = {}): Tariff => ({
-  id: 1,
+const basic = aTariff({
+  id: 7,
   title: 'Базовый',
   tariff_payment: 650,
-  tariff_speed: 100,
   tariff_night_speed: 200,
   tariff_traffic_limit: 0,
-  active: false,
-  future_tariff: false,
-  can_change_to_this: false,
-  ...overrides,
+  active: true,
 });
-
-const basic = aTariff({ id: 7, active: true });
 const optimum = aTariff({
   id: 9,
   title: 'Оптимум',
@@ -81,18 +75,12 @@ beforeEach(() => {
   service = installFakeService();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
-  jest.useRealTimers();
-});
+afterEach(() => finishScreenTest(service));
 
 async function openDetail(id: number | string, tariffs: Tariff[] = list) {
   const store = createAppStore();
   store.dispatch(setTariffs({ tariffs }));
-  const rendered = renderInStack(
+  const rendered = renderScreen(
     [
       { name: 'Opener', component: Opener },
       { name: 'Tariff', component: TariffScreen },

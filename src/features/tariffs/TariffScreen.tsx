@@ -14,7 +14,7 @@ import { alert } from '@/core/alert';
 import { CACHE_TARIFF } from '@/core/cache';
 import { cache } from '@/core/services';
 import { isRecord, setTariffs, type Tariff, useAppDispatch, useAppSelector } from '@/core/store';
-import { requestTariffs } from '@/features/home/api';
+import { requestTariffs } from '@/features/home';
 import { Button, IconMore, MenuItem, Price, Text } from '@/ui/components';
 import {
   COLOR_DEEP_GRAY,
@@ -27,12 +27,15 @@ import {
 import { requestCancelChangeTariff, requestChangeTariff } from './api';
 import { detailActions } from './detailActions';
 import { tomorrow } from './localDate';
-import { TARIFF_SCREEN } from './routes';
+import { TARIFF_SCREEN, type TariffsStackParamList } from './routeNames';
 import { getNextTariff, getTariffById } from './selectors';
 import { tariffTexts } from './tariffFields';
 import { trafficLimitText } from './trafficLimit';
 
-type TariffParams = { [TARIFF_SCREEN]: { id?: Tariff['id'] } | undefined };
+// A page opened from outside the app (a stale link) may come without its parameter.
+type TariffParams = {
+  [TARIFF_SCREEN]: Partial<TariffsStackParamList[typeof TARIFF_SCREEN]> | undefined;
+};
 
 const ACKNOWLEDGE = [{ text: 'OK' }];
 const ignore = () => {};

@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { alert } from '@/core/alert';
 import { cache } from '@/core/services';
 import { createAppStore, getMainPage, type MainPage, setTariffs, type Tariff } from '@/core/store';
-import { installFakeService, json } from '@/features/home/testing/fakeService';
-import { renderInStack } from '@/features/home/testing/renderInStack';
+import { aMainPage, aTariff } from '@/test/builders';
+import { installFakeService, json } from '@/test/fakeService';
+import { finishScreenTest, renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { TariffsScreen } from './TariffsScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 // The cache reads the clock at each use, so fake timers move its expiry too.
 jest.mock('@/core/services', () => {
@@ -20,16 +20,10 @@ jest.mock('@/core/services', () => {
 
 const shownAlert = alert as jest.Mock;
 
-const aTariff = (overrides: Partial<Tariff> & Record<string, unknown> = {}): Tariff => ({
-  id: 1,
-  title: 'Базовый',
-  tariff_payment: 650,
-  tariff_speed: 100,
-  active: false,
-  ...overrides,
-});
+const basic = (overrides: Parameters<typeof aTariff>[0] = {}) =>
+  aTariff({ title: 'Базовый', tariff_payment: 650, tariff_speed: 100, ...overrides });
 
-const running: MainPage = { active: true, can_be_paused: true, status_change_message: '' };
+const running = aMainPage({ active: true, can_be_paused: true, status_change_message: '' });
 
 function DetailPage() {
   const route = useRoute<RouteProp<Record<string, object | undefined>>>();
@@ -48,22 +42,16 @@ beforeEach(() => {
   service = installFakeService();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
-  jest.useRealTimers();
-});
+afterEach(() => finishScreenTest(service));
 
 function renderTariffs({
   page = running,
-  tariffs = [aTariff({ id: 7, active: true }), aTariff({ id: 9, title: 'Оптимум' })],
+  tariffs = [basic({ id: 7, active: true }), basic({ id: 9, title: 'Оптимум' })],
 }: { page?: MainPage; tariffs?: Tariff[] } = {}) {
   const store = createAppStore();
   store.dispatch(getMainPage(page));
   store.dispatch(setTariffs({ tariffs }));
-  return renderInStack(
+  return renderScreen(
     [
       { name: 'Tariffs', component: TariffsScreen },
       { name: 'Tariff', component: DetailPage },
@@ -100,9 +88,9 @@ describe('current tariffs', () => {
   test('two current tariffs: the plural subtitle and a row for each, in list order', async () => {
     renderTariffs({
       tariffs: [
-        aTariff({ id: 4, title: 'Интернет', active: true }),
-        aTariff({ id: 9, title: 'Оптимум' }),
-        aTariff({ id: '12', title: 'Телевидение', active: true }),
+        basic({ id: 4, title: 'Интернет', active: true }),
+        basic({ id: 9, title: 'Оптимум' }),
+        basic({ id: '12', title: 'Телевидение', active: true }),
       ],
     });
 
@@ -118,7 +106,7 @@ describe('current tariffs', () => {
   });
 
   test('without a current tariff the singular subtitle stands over "Нет данных"', () => {
-    renderTariffs({ tariffs: [aTariff({ id: 9 })] });
+    renderTariffs({ tariffs: [basic({ id: 9 })] });
     expect(screen.getByText('Ваш тарифный план')).toBeOnTheScreen();
     expect(screen.getByTestId('current-tariffs-empty')).toHaveTextContent('Нет данных');
   });
@@ -144,7 +132,7 @@ describe('other tariffs', () => {
   });
 
   test('no other tariff to choose from shows "Нет данных"', () => {
-    renderTariffs({ tariffs: [aTariff({ active: true })] });
+    renderTariffs({ tariffs: [basic({ active: true })] });
     expect(screen.getByTestId('tariffs-empty')).toHaveTextContent('Нет данных');
   });
 
@@ -159,7 +147,7 @@ describe('other tariffs', () => {
       service.answer(
         '/tariff',
         json(200, {
-          tariffs: [aTariff({ id: 7, active: true }), aTariff({ id: 15, title: 'Гигабит' })],
+          tariffs: [basic({ id: 7, active: true }), basic({ id: 15, title: 'Гигабит' })],
         }),
       ),
     );

@@ -10,9 +10,8 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/core/store';
-import { requestTariffs } from '@/features/home/api';
-import { navigateIfRegistered } from '@/features/home/navigateIfRegistered';
-import { PROFILE_SCREEN } from '@/features/profile/routes';
+import { navigateIfRegistered, requestTariffs } from '@/features/home';
+import { PROFILE_SCREEN } from '@/features/profile';
 import { IconMore, MenuItem, Text } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';
@@ -23,7 +22,7 @@ import { changeServiceStatus } from './api';
 import { CurrentTariffInfo } from './components/CurrentTariffInfo';
 import { OtherTariffs } from './components/OtherTariffs';
 import { today } from './localDate';
-import { TARIFF_SCREEN } from './routes';
+import { TARIFF_SCREEN } from './routeNames';
 import { getCurrentTariffs, getOtherTariffs } from './selectors';
 import { serviceStatusAlert } from './serviceStatusAlert';
 import { tariffTexts } from './tariffFields';

@@ -1,9 +1,7 @@
 import { HttpError } from '@/core/http';
-import { installFakeService, json } from '@/features/home/testing/fakeService';
+import { installFakeService, json } from '@/test/fakeService';
 
 import { changeServiceStatus, requestCancelChangeTariff, requestChangeTariff } from './api';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 
 let service: ReturnType<typeof installFakeService>;
 

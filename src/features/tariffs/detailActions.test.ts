@@ -1,14 +1,10 @@
 import type { Tariff } from '@/core/store';
+import { aTariff as aRecord } from '@/test/builders';
 
 import { detailActions } from './detailActions';
 
-const aTariff = (overrides: Record<string, unknown> = {}): Tariff => ({
-  id: 1,
-  active: false,
-  future_tariff: false,
-  can_change_to_this: false,
-  ...overrides,
-});
+const aTariff = (overrides: Parameters<typeof aRecord>[0] = {}) =>
+  aRecord({ can_change_to_this: false, ...overrides });
 
 const scheduled = aTariff({ id: 2, future_tariff: true, can_change_to_this: true });
 
@@ -34,7 +30,7 @@ test.each([
   ['a tariff no longer in the list while a change waits', {}, scheduled, ['otherScheduled']],
   [
     'flags of other kinds, read by truth value',
-    aTariff({ can_change_to_this: 1, active: '' }),
+    { ...aTariff(), can_change_to_this: 1, active: '' } as unknown as Tariff,
     undefined,
     ['change'],
   ],

@@ -1,6 +1,6 @@
 import type { Tariff } from '@/core/store';
 
-export type DetailAction = 'impossible' | 'otherScheduled' | 'cancel' | 'change';
+type DetailAction = 'impossible' | 'otherScheduled' | 'cancel' | 'change';
 
 /**
  * What the subscriber can do on a tariff's detail, in the order shown. Only one

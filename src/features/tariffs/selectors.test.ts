@@ -1,14 +1,7 @@
 import { createAppStore, type RootState, setTariffs, type Tariff } from '@/core/store';
+import { aTariff } from '@/test/builders';
 
 import { getCurrentTariffs, getNextTariff, getOtherTariffs, getTariffById } from './selectors';
-
-const aTariff = (overrides: Record<string, unknown> = {}): Tariff => ({
-  id: 1,
-  title: 'Домашний',
-  active: false,
-  future_tariff: false,
-  ...overrides,
-});
 
 function stateWith(tariffs: unknown[]): RootState {
   const store = createAppStore();
@@ -29,7 +22,7 @@ describe.each([
   [0, false],
   ['', false],
 ])('a flag of %p', (flag, truth) => {
-  const state = stateWith([aTariff({ id: 1, active: flag, future_tariff: flag })]);
+  const state = stateWith([{ ...aTariff({ id: 1 }), active: flag, future_tariff: flag }]);
 
   test(`counts as ${truth}`, () => {
     expect(ids(getCurrentTariffs(state))).toEqual(truth ? [1] : []);

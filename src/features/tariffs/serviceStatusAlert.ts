@@ -1,7 +1,7 @@
 import { HttpError } from '@/core/http';
 import { isRecord } from '@/core/store';
 
-export type ShownAlert = { title: string; message: string };
+type ShownAlert = { title: string; message: string };
 
 const SOMETHING_WRONG = 'Что-то пошло не так';
 

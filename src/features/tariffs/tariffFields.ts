@@ -3,7 +3,7 @@ import type { Tariff } from '@/core/store';
 type Shown = string | number;
 
 // Fields come from the service as it sent them; only texts and numbers can be shown.
-export function shownOr(value: unknown, fallback: Shown): Shown {
+function shownOr(value: unknown, fallback: Shown): Shown {
   return typeof value === 'string' || (typeof value === 'number' && !Number.isNaN(value))
     ? value
     : fallback;

@@ -1,4 +1,4 @@
-export const UNLIMITED = 'не ограничен';
+const UNLIMITED = 'не ограничен';
 
 /** 0 means no limit, however the service writes it; any other value is shown as sent. */
 export function trafficLimitText(limit: unknown): string {

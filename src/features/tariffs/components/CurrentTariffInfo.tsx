@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Price, Text } from '@/ui/components';
 import { PRIMARY_LIGHT_COLOR, VIEW_PADDING } from '@/ui/theme';
 
-export type CurrentTariffInfoProps = {
+type CurrentTariffInfoProps = {
   title?: string;
   price?: number | string;
   period?: string;

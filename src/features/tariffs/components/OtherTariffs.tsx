@@ -1,14 +1,15 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Tariff } from '@/core/store';
 import { Text } from '@/ui/components';
 import { VIEW_PADDING } from '@/ui/theme';
 
-import { TariffsCarousel, type TariffsCarouselProps } from './TariffsCarousel';
+import { TariffsCarousel } from './TariffsCarousel';
 
-export type OtherTariffsProps = {
+type OtherTariffsProps = {
   tariffs: Tariff[];
-  moveToAbout: TariffsCarouselProps['moveToAbout'];
+  moveToAbout: ComponentProps<typeof TariffsCarousel>['moveToAbout'];
 };
 
 export function OtherTariffs({ tariffs, moveToAbout }: OtherTariffsProps) {
