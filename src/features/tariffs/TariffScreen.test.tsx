@@ -6,11 +6,12 @@ import { alert, type AlertButton } from '@/core/alert';
 import { cache } from '@/core/services';
 import { createAppStore, setTariffs, type Tariff } from '@/core/store';
 import { aTariff } from '@/test/builders';
-import { installFakeService, json } from '@/test/fakeService';
-import { finishScreenTest, renderScreen } from '@/test/render';
+import { json } from '@/test/fakeService';
+import { renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { TariffScreen } from './TariffScreen';
+import { setUpScreenTests } from './testing/screenTest';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 // The cache reads the clock at each use, so fake timers move its expiry too.
@@ -63,19 +64,8 @@ function Opener() {
   ));
 }
 
-let service: ReturnType<typeof installFakeService>;
-
 // The last moment of the year: "tomorrow" is in the next one.
-const NOW = new Date(2024, 11, 31, 23, 59, 30);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  cache.storage.clear();
-  shownAlert.mockReset();
-  service = installFakeService();
-});
-
-afterEach(() => finishScreenTest(service));
+const service = setUpScreenTests(new Date(2024, 11, 31, 23, 59, 30), () => shownAlert.mockReset());
 
 async function openDetail(id: number | string, tariffs: Tariff[] = list) {
   const store = createAppStore();
@@ -218,7 +208,7 @@ describe('changing to a tariff', () => {
       ...CONFIRMATION,
     });
     await pressAlertButton('Отмена');
-    expect(service.requests).toHaveLength(0);
+    expect(service().requests).toHaveLength(0);
     expect(shownAlert).toHaveBeenCalledTimes(1);
   });
 
@@ -229,20 +219,22 @@ describe('changing to a tariff', () => {
 
     await confirm('tariff-change-btn');
 
-    expect(service.paths()).toEqual(['POST /tariff/change']);
-    expect(service.requests[0]?.body).toEqual({ tariff_id: 9, start_date: '2025-01-01' });
+    expect(service().paths()).toEqual(['POST /tariff/change']);
+    expect(service().requests[0]?.body).toEqual({ tariff_id: 9, start_date: '2025-01-01' });
     // One request at a time: the button waits with a spinner and takes no press.
     expect(detail().getByTestId('tariff-change-btn-spinner')).toBeOnTheScreen();
     await press('tariff-change-btn');
     expect(shownAlert).toHaveBeenCalledTimes(1);
 
     await act(async () =>
-      service.answer('/tariff/change', json(200, { status: true, message: 'Запланировано' })),
+      service().answer('/tariff/change', json(200, { status: true, message: 'Запланировано' })),
     );
 
     expect(lastAlert()).toEqual(acknowledged('Успешно', 'Тариф будет изменен на следующий день'));
-    expect(service.paths()).toEqual(['POST /tariff/change', 'GET /tariff']);
-    await act(async () => service.answer('/tariff', json(200, { tariffs: withOptimumScheduled })));
+    expect(service().paths()).toEqual(['POST /tariff/change', 'GET /tariff']);
+    await act(async () =>
+      service().answer('/tariff', json(200, { tariffs: withOptimumScheduled })),
+    );
 
     await waitFor(() => expect(shownActions()).toEqual(['tariff-cancel-btn']));
   });
@@ -262,10 +254,10 @@ describe('changing to a tariff', () => {
       await press('tariff-change-btn');
       await pressAlertButton('Ок');
 
-      await act(async () => service.answer('/tariff/change', answer));
+      await act(async () => service().answer('/tariff/change', answer));
 
       expect(lastAlert()).toEqual(acknowledged('Ошибка', 'При смене тарифа произошла ошибка'));
-      expect(service.paths()).toEqual(['POST /tariff/change', 'GET /tariff']);
+      expect(service().paths()).toEqual(['POST /tariff/change', 'GET /tariff']);
       expect(detail().queryByTestId('tariff-change-btn-spinner')).toBeNull();
     },
   );
@@ -273,9 +265,9 @@ describe('changing to a tariff', () => {
   test.each([
     [
       'an error status',
-      () => service.answer('/tariff/change', json(422, { message: 'Недопустимая дата' })),
+      () => service().answer('/tariff/change', json(422, { message: 'Недопустимая дата' })),
     ],
-    ['no connection', () => service.fail('/tariff/change')],
+    ['no connection', () => service().fail('/tariff/change')],
   ])('%s shows nothing, refreshes nothing and frees the button', async (_case, fail) => {
     await openDetail(9);
     await confirm('tariff-change-btn');
@@ -283,7 +275,7 @@ describe('changing to a tariff', () => {
     await act(async () => fail());
 
     expect(shownAlert).toHaveBeenCalledTimes(1);
-    expect(service.paths()).toEqual(['POST /tariff/change']);
+    expect(service().paths()).toEqual(['POST /tariff/change']);
     expect(shownActions()).toEqual(['tariff-change-btn']);
     expect(detail().queryByTestId('tariff-change-btn-spinner')).toBeNull();
   });
@@ -302,19 +294,19 @@ describe('cancelling a scheduled change', () => {
       ...CONFIRMATION,
     });
     await pressAlertButton('Отмена');
-    expect(service.requests).toHaveLength(0);
+    expect(service().requests).toHaveLength(0);
   });
 
   test('"Ок" cancels, tells so, and the refreshed list offers the change again', async () => {
     await openDetail(9, withOptimumScheduled);
     await confirm('tariff-cancel-btn');
 
-    expect(service.paths()).toEqual(['GET /tariff/cancel']);
-    await act(async () => service.answer('/tariff/cancel', json(200, { status: true })));
+    expect(service().paths()).toEqual(['GET /tariff/cancel']);
+    await act(async () => service().answer('/tariff/cancel', json(200, { status: true })));
 
     expect(lastAlert()).toEqual(acknowledged('Успешно', 'Смена тарифа отменена'));
-    expect(service.paths()).toEqual(['GET /tariff/cancel', 'GET /tariff']);
-    await act(async () => service.answer('/tariff', json(200, { tariffs: list })));
+    expect(service().paths()).toEqual(['GET /tariff/cancel', 'GET /tariff']);
+    await act(async () => service().answer('/tariff', json(200, { tariffs: list })));
     await waitFor(() => expect(shownActions()).toEqual(['tariff-change-btn']));
   });
 
@@ -323,14 +315,14 @@ describe('cancelling a scheduled change', () => {
     await confirm('tariff-cancel-btn');
 
     await act(async () =>
-      service.answer(
+      service().answer(
         '/tariff/cancel',
         json(200, { status: false, message: 'Смена тарифа не запланирована' }),
       ),
     );
 
     expect(lastAlert()).toEqual(acknowledged('Ошибка', 'При отмене смены тарифа произошла ошибка'));
-    expect(service.paths()).toEqual(['GET /tariff/cancel', 'GET /tariff']);
+    expect(service().paths()).toEqual(['GET /tariff/cancel', 'GET /tariff']);
   });
 });
 

@@ -15,14 +15,8 @@ import { CACHE_TARIFF } from '@/core/cache';
 import { cache } from '@/core/services';
 import { isRecord, setTariffs, type Tariff, useAppDispatch, useAppSelector } from '@/core/store';
 import { requestTariffs } from '@/features/home';
-import { Button, IconMore, MenuItem, Price, Text } from '@/ui/components';
-import {
-  COLOR_DEEP_GRAY,
-  container,
-  SECONDARY_COLOR,
-  SECONDARY_DARK_COLOR,
-  VIEW_PADDING,
-} from '@/ui/theme';
+import { IconMore, MenuItem, Price, PrimaryButton, Text } from '@/ui/components';
+import { COLOR_DEEP_GRAY, container, VIEW_PADDING } from '@/ui/theme';
 
 import { requestCancelChangeTariff, requestChangeTariff } from './api';
 import { detailActions } from './detailActions';
@@ -65,23 +59,6 @@ function WithUnit({ value, unit }: { value: ReactNode; unit: string }) {
       {value}
       <Text style={styles.unit}>{unit}</Text>
     </View>
-  );
-}
-
-type ActionButtonProps = { testID: string; label: string; busy: boolean; onPress: () => void };
-
-function ActionButton({ testID, label, busy, onPress }: ActionButtonProps) {
-  return (
-    <Button
-      testID={testID}
-      accessibilityLabel={label}
-      color={SECONDARY_COLOR}
-      activeColor={SECONDARY_DARK_COLOR}
-      loaded={busy}
-      onPress={onPress}
-    >
-      <Text mode="bold">{label}</Text>
-    </Button>
   );
 }
 
@@ -206,18 +183,18 @@ export function TariffScreen() {
               </>
             ) : null}
             {action === 'cancel' ? (
-              <ActionButton
+              <PrimaryButton
                 testID="tariff-cancel-btn"
                 label="Отменить переход"
-                busy={processing}
+                loaded={processing}
                 onPress={cancelChangeTariff}
               />
             ) : null}
             {action === 'change' ? (
-              <ActionButton
+              <PrimaryButton
                 testID="tariff-change-btn"
                 label="Перейти на тариф"
-                busy={processing}
+                loaded={processing}
                 onPress={changeTarif(tariff.id)}
               />
             ) : null}

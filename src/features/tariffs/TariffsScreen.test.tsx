@@ -2,14 +2,14 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alert } from '@/core/alert';
-import { cache } from '@/core/services';
 import { createAppStore, getMainPage, type MainPage, setTariffs, type Tariff } from '@/core/store';
 import { aMainPage, aTariff } from '@/test/builders';
-import { installFakeService, json } from '@/test/fakeService';
-import { finishScreenTest, renderScreen } from '@/test/render';
+import { json } from '@/test/fakeService';
+import { renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { TariffsScreen } from './TariffsScreen';
+import { setUpScreenTests } from './testing/screenTest';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 // The cache reads the clock at each use, so fake timers move its expiry too.
@@ -30,19 +30,8 @@ function DetailPage() {
   return <Text>{`detail ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-let service: ReturnType<typeof installFakeService>;
-
 // Late at night on the last day of the year: the date sent is still today's.
-const NOW = new Date(2024, 11, 31, 23, 59, 30);
-
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  cache.storage.clear();
-  shownAlert.mockReset();
-  service = installFakeService();
-});
-
-afterEach(() => finishScreenTest(service));
+const service = setUpScreenTests(new Date(2024, 11, 31, 23, 59, 30), () => shownAlert.mockReset());
 
 function renderTariffs({
   page = running,
@@ -142,9 +131,9 @@ describe('other tariffs', () => {
     expect(refreshControl.props.refreshing).toBe(false);
 
     await act(async () => refreshControl.props.onRefresh());
-    expect(service.paths()).toEqual(['GET /tariff']);
+    expect(service().paths()).toEqual(['GET /tariff']);
     await act(async () =>
-      service.answer(
+      service().answer(
         '/tariff',
         json(200, {
           tariffs: [basic({ id: 7, active: true }), basic({ id: 15, title: 'Гигабит' })],
@@ -156,7 +145,7 @@ describe('other tariffs', () => {
 
     act(() => jest.advanceTimersByTime(1000));
     await act(async () => refreshControl.props.onRefresh());
-    await act(async () => service.answer('/tariff', json(500, null)));
+    await act(async () => service().answer('/tariff', json(500, null)));
     expect(screen.getByText('Гигабит')).toBeOnTheScreen();
   });
 });
@@ -189,7 +178,7 @@ describe('the suspend switch', () => {
 
     expect(shownAlert).toHaveBeenCalledTimes(1);
     expect(shownAlert).toHaveBeenCalledWith('', reason, [{ text: 'Ок' }], { cancelable: true });
-    expect(service.requests).toHaveLength(0);
+    expect(service().requests).toHaveLength(0);
     expect(switchState()).toEqual({ checked: true, disabled: true });
   });
 
@@ -201,7 +190,7 @@ describe('the suspend switch', () => {
     renderTariffs({ page: { active: true, can_be_paused: false, status_change_message: message } });
     await pressSwitch();
     expect(shownAlert).not.toHaveBeenCalled();
-    expect(service.requests).toHaveLength(0);
+    expect(service().requests).toHaveLength(0);
   });
 
   test('suspending: today\'s local date goes out, the switch locks, then turns on with "Успешно"', async () => {
@@ -209,16 +198,16 @@ describe('the suspend switch', () => {
 
     await pressSwitch();
 
-    expect(service.paths()).toEqual(['POST /contract/stop']);
-    expect(service.requests[0]?.body).toEqual({ start_date: '2024-12-31' });
+    expect(service().paths()).toEqual(['POST /contract/stop']);
+    expect(service().requests[0]?.body).toEqual({ start_date: '2024-12-31' });
     // It waits for the answer before it moves, and takes no second press meanwhile.
     expect(switchState()).toEqual({ checked: false, disabled: true });
     await pressSwitch();
-    expect(service.requests).toHaveLength(1);
+    expect(service().requests).toHaveLength(1);
     expect(shownAlert).not.toHaveBeenCalled();
 
     await act(async () =>
-      service.answer('/contract/stop', json(200, { message: 'Обслуживание приостановлено' })),
+      service().answer('/contract/stop', json(200, { message: 'Обслуживание приостановлено' })),
     );
 
     expect(store.getState().home.active).toBe(false);
@@ -238,10 +227,10 @@ describe('the suspend switch', () => {
     const { store } = renderTariffs({ page: { ...running, active: false } });
 
     await pressSwitch();
-    expect(service.paths()).toEqual(['POST /contract/resume']);
-    expect(service.requests[0]?.body).toEqual({ start_date: '2025-01-01' });
+    expect(service().paths()).toEqual(['POST /contract/resume']);
+    expect(service().requests[0]?.body).toEqual({ start_date: '2025-01-01' });
 
-    await act(async () => service.answer('/contract/resume', json(200, {})));
+    await act(async () => service().answer('/contract/resume', json(200, {})));
     expect(store.getState().home.active).toBe(true);
     await waitFor(() => expect(switchState().checked).toBe(false));
     // An answer without a message still says it went well, without "undefined".
@@ -271,9 +260,9 @@ describe('the suspend switch', () => {
       const { store } = renderTariffs();
 
       await pressSwitch();
-      await act(async () => service.answer('/contract/stop', json(status, body)));
+      await act(async () => service().answer('/contract/stop', json(status, body)));
       // A 401 tries one renewal of the token first; the service refuses it too.
-      if (status === 401) await act(async () => service.answer('/refresh', json(401, {})));
+      if (status === 401) await act(async () => service().answer('/refresh', json(401, {})));
 
       await waitFor(() => expect(switchState().disabled).toBe(false));
       if (shown) expect(shownAlert).toHaveBeenCalledWith(...shown);
@@ -285,11 +274,11 @@ describe('the suspend switch', () => {
   );
 
   test.each([
-    ['no connection', () => service.fail('/contract/stop')],
+    ['no connection', () => service().fail('/contract/stop')],
     [
       'a garbled answer',
       () =>
-        service.answer(
+        service().answer(
           '/contract/stop',
           new Response('{"message":', {
             status: 200,
@@ -300,7 +289,7 @@ describe('the suspend switch', () => {
     [
       'a web page instead of the service',
       () =>
-        service.answer(
+        service().answer(
           '/contract/stop',
           new Response('<html>Wi-Fi</html>', {
             status: 200,
