@@ -90,15 +90,26 @@ test('demo sees the current tariff and one that cannot be chosen', async ({ sign
 
 test('demo suspends the service, the home tab says so, and resumes it', async ({
   signedIn: page,
+  sandbox,
 }) => {
   const tab = await openServices(page);
   const theSwitch = tab.getByTestId('suspend-switch');
+  await expect(theSwitch).not.toHaveAttribute('aria-disabled', 'true');
+  // A slow answer shows the switch locked while the request runs.
+  await sandbox.fault({ path: '/api/v1/contract/stop', delay: 1500 });
 
   await theSwitch.click();
+  await expect(theSwitch).toHaveAttribute('aria-disabled', 'true');
+  await expect(theSwitch).toHaveAttribute('aria-checked', 'false');
+  // A locked control is still pressable by a finger; the page must not act on it.
+  await theSwitch.click({ force: true });
   await expect(dialog(page).getByText('Успешно', { exact: true })).toBeVisible();
   await expect(dialog(page).getByText(/^Обслуживание приостановлено с /)).toBeVisible();
   await acknowledge(page);
   await expect(theSwitch).toHaveAttribute('aria-checked', 'true');
+  await expect(theSwitch).not.toHaveAttribute('aria-disabled', 'true');
+  const stops = (await sandbox.requests()).filter((r) => r.path === '/api/v1/contract/stop');
+  expect(stops).toHaveLength(1);
 
   await page.getByTestId('tab-Balance').click();
   await expect(
@@ -142,6 +153,7 @@ test('ivanova: the locked switch explains itself, and the scheduled tariff is po
   const tab = await openServices(page);
   const theSwitch = tab.getByTestId('suspend-switch');
   await expect(theSwitch).toHaveAttribute('aria-checked', 'true');
+  await expect(theSwitch).toHaveAttribute('aria-disabled', 'true');
   await shot(page, 'tab-locked');
 
   await sandbox.clearRequests();
