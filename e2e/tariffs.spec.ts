@@ -88,6 +88,17 @@ test('demo sees the current tariff and one that cannot be chosen', async ({ sign
   await shot(page, 'detail-impossible');
 });
 
+test("the home screen's slides open their tariff's detail", async ({ signedIn: page }) => {
+  const home = page.getByTestId('home-scroll');
+
+  await home.getByTestId('tariff-7-btn').click();
+  await expect(detail(page).getByTestId('tariff-title')).toContainText('Базовый');
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await home.getByTestId('tariff-12-btn').click();
+  await expect(detail(page).getByTestId('tariff-title')).toContainText('Максимум');
+  await expect(detail(page).getByTestId('tariff-change-btn')).toBeVisible();
+});
+
 test('demo suspends the service, the home tab says so, and resumes it', async ({
   signedIn: page,
   sandbox,
