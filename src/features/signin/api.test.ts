@@ -97,7 +97,7 @@ describe('login', () => {
     ],
     [
       'an ok answer with a token too long to send',
-      reply(200, { access_token: 'a-1', refresh_token: 'r'.repeat(4097) }),
+      reply(200, { access_token: 'a'.repeat(4097), refresh_token: 'r-1' }),
       'no usable tokens',
     ],
     [

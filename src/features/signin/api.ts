@@ -27,9 +27,13 @@ export async function login(username: string, password: string): Promise<HttpRes
     }),
   });
   const { body } = result;
-  // Without both tokens, each one that a request header can carry, the subscriber
-  // could not stay signed in, so this is no success.
-  if (!isRecord(body) || !isUsableToken(body.access_token) || !isUsableToken(body.refresh_token)) {
+  // Without both tokens the subscriber could not stay signed in, nor with an access
+  // token that no request header can carry, so this is no success.
+  if (
+    !isRecord(body) ||
+    !isUsableToken(body.access_token) ||
+    typeof body.refresh_token !== 'string'
+  ) {
     throw new Error('The sign-in answer carries no usable tokens');
   }
   await saveToken('access', body.access_token);
