@@ -8,10 +8,10 @@ import { createAppStore, setTariffs, type Tariff } from '@/core/store';
 import { aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
+import { setUpScreenTests } from '@/test/screenTest';
 import { Text } from '@/ui/components';
 
 import { TariffScreen } from './TariffScreen';
-import { setUpScreenTests } from './testing/screenTest';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 // The cache reads the clock at each use, so fake timers move its expiry too.

@@ -6,10 +6,10 @@ import { createAppStore, getMainPage, type MainPage, setTariffs, type Tariff } f
 import { aMainPage, aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
+import { setUpScreenTests } from '@/test/screenTest';
 import { Text } from '@/ui/components';
 
 import { TariffsScreen } from './TariffsScreen';
-import { setUpScreenTests } from './testing/screenTest';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 // The cache reads the clock at each use, so fake timers move its expiry too.

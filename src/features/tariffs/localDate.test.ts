@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/features/tariffs/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Yekaterinburg"}
  */
 import { localDate, today, tomorrow } from './localDate';

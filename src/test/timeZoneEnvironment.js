@@ -1,7 +1,7 @@
 'use strict';
 
 // The app's test environment with the process clock in the zone a test file names:
-//   @jest-environment ./src/features/tariffs/testing/timeZoneEnvironment.js
+//   @jest-environment ./src/test/timeZoneEnvironment.js
 //   @jest-environment-options {"timeZone": "Asia/Yekaterinburg"}
 // A test file cannot set TZ itself: its `process` is a copy of the real one.
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
