@@ -3,20 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { alert } from '@/core/alert';
 import { createAppStore, getMainPage } from '@/core/store';
 import { json } from '@/test/fakeService';
+import { setUpScreenTests } from '@/test/screenTest';
 
 import { CREDIT_ABOUT, CREDIT_TERMS, CreditScreen } from './CreditScreen';
-import { openScreen } from './testing/openScreen';
-import { serviceForEachTest } from './testing/serviceForEachTest';
+import { openScreen, SOME_DAY } from './testing/openScreen';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 
 const shownAlert = alert as jest.Mock;
 
-const service = serviceForEachTest();
-
-beforeEach(() => {
-  shownAlert.mockReset();
-});
+const service = setUpScreenTests(SOME_DAY, () => shownAlert.mockReset());
 
 function storeWith(page: Record<string, unknown>) {
   const store = createAppStore();
@@ -25,7 +21,7 @@ function storeWith(page: Record<string, unknown>) {
 }
 
 const button = () => screen.getByTestId('credit-take');
-const defers = () => service.requests.filter((sent) => sent.path === '/defer');
+const defers = () => service().requests.filter((sent) => sent.path === '/defer');
 
 function openCredit(page: Record<string, unknown> = { deferment_available: true }) {
   return openScreen('Credit', CreditScreen, { store: storeWith(page) });
@@ -57,15 +53,15 @@ test.each([
   expect(defers()[0]).toMatchObject({ method: 'POST', body: undefined });
   expect(button()).toBeDisabled();
 
-  await act(async () => service.answer('/defer', json(200, reply)));
+  await act(async () => service().answer('/defer', json(200, reply)));
 
   expect(shownAlert).toHaveBeenCalledWith('Взять отсрочку', message, [{ text: 'OK' }], {
     cancelable: false,
   });
   // Usable again as soon as the call is over, while the refresh is still out.
   expect(button()).toBeEnabled();
-  await waitFor(() => service.pending('/main_page'));
-  await act(async () => service.answer('/main_page', json(200, { deferment_available: false })));
+  await waitFor(() => service().pending('/main_page'));
+  await act(async () => service().answer('/main_page', json(200, { deferment_available: false })));
 
   expect(button()).toBeDisabled();
   expect(store.getState().home.deferment_available).toBe(false);
@@ -80,8 +76,8 @@ test('a second tap while the request is out sends nothing more', async () => {
 });
 
 test.each([
-  ['an error status', (path: string) => service.answer(path, json(500, { message: 'упало' }))],
-  ['no connection', (path: string) => service.fail(path)],
+  ['an error status', (path: string) => service().answer(path, json(500, { message: 'упало' }))],
+  ['no connection', (path: string) => service().fail(path)],
 ])(
   'after %s nothing is said, nothing refreshed, and the button works again',
   async (_case, fail) => {
@@ -92,7 +88,7 @@ test.each([
     await act(async () => fail('/defer'));
 
     expect(shownAlert).not.toHaveBeenCalled();
-    expect(service.paths()).toEqual(['POST /defer']);
+    expect(service().paths()).toEqual(['POST /defer']);
     expect(button()).toBeEnabled();
   },
 );

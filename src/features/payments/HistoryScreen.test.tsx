@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { json } from '@/test/fakeService';
+import { setUpScreenTests } from '@/test/screenTest';
 
 import { HistoryScreen } from './HistoryScreen';
-import { openScreen } from './testing/openScreen';
-import { serviceForEachTest } from './testing/serviceForEachTest';
+import { openScreen, SOME_DAY } from './testing/openScreen';
 
-const service = serviceForEachTest();
+const service = setUpScreenTests(SOME_DAY, () => {});
 
 const refills = [
   { date: '2021-03-05T10:00:00', sum: 1500 },
@@ -20,7 +20,7 @@ const charges = [
 
 async function openHistory() {
   await openScreen('History', HistoryScreen);
-  await waitFor(() => expect(service.requests).toHaveLength(2));
+  await waitFor(() => expect(service().requests).toHaveLength(2));
 }
 
 const page = (testID: string) =>
@@ -28,11 +28,11 @@ const page = (testID: string) =>
 
 test("both lists are asked for at once and shown by year in the service's order", async () => {
   await openHistory();
-  expect(service.paths().sort()).toEqual(['GET /payment', 'GET /payment/charges']);
+  expect(service().paths().sort()).toEqual(['GET /payment', 'GET /payment/charges']);
 
   await act(async () => {
-    service.answer('/payment', json(200, { payment_history: refills }));
-    service.answer('/payment/charges', json(200, { payment_history: charges }));
+    service().answer('/payment', json(200, { payment_history: refills }));
+    service().answer('/payment/charges', json(200, { payment_history: charges }));
   });
 
   const refill = page('history-refill');
@@ -65,8 +65,8 @@ test("both lists are asked for at once and shown by year in the service's order"
 test('a failed list leaves its page empty and the other page alone', async () => {
   await openHistory();
   await act(async () => {
-    service.answer('/payment', json(500, { message: 'упало' }));
-    service.answer('/payment/charges', json(200, { payment_history: charges }));
+    service().answer('/payment', json(500, { message: 'упало' }));
+    service().answer('/payment/charges', json(200, { payment_history: charges }));
   });
 
   expect(
@@ -87,8 +87,8 @@ test.each([
 ])('%s leaves the page empty', async (_case, reply) => {
   await openHistory();
   await act(async () => {
-    if (reply) service.answer('/payment', reply());
-    else service.fail('/payment');
+    if (reply) service().answer('/payment', reply());
+    else service().fail('/payment');
   });
   expect(
     page('history-refill').queryAllByTestId('history-row', { includeHiddenElements: true }),

@@ -5,22 +5,18 @@ import { alert } from '@/core/alert';
 import { paymentTermsUrl } from '@/core/settings';
 import { createAppStore, getMainPage } from '@/core/store';
 import { json } from '@/test/fakeService';
+import { setUpScreenTests } from '@/test/screenTest';
 
 import { MAX_MESSAGE, MIN_MESSAGE, ONLY_DIGITS } from './amount';
 import { PaymentScreen } from './PaymentScreen';
-import { finishTransitions, openScreen, pageText } from './testing/openScreen';
-import { serviceForEachTest } from './testing/serviceForEachTest';
+import { finishTransitions, openScreen, pageText, SOME_DAY } from './testing/openScreen';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 
 const shownAlert = alert as jest.Mock;
 const alerts = () => shownAlert.mock.calls.map(([, message]) => message);
 
-const service = serviceForEachTest();
-
-beforeEach(() => {
-  shownAlert.mockReset();
-});
+const service = setUpScreenTests(SOME_DAY, () => shownAlert.mockReset());
 
 function openPayment(store = createAppStore()) {
   return openScreen('Payment', PaymentScreen, { others: ['PaymentWebView'], store });
@@ -76,7 +72,7 @@ test.each([
   await press();
 
   expect(shownAlert).toHaveBeenCalledWith('Ошибка', message);
-  expect(service.requests).toHaveLength(0);
+  expect(service().requests).toHaveLength(0);
 });
 
 test('5001 alerts as its last digit is typed and again on a tap, and stays in the field', async () => {
@@ -88,7 +84,7 @@ test('5001 alerts as its last digit is typed and again on a tap, and stays in th
 
   expect(alerts()).toEqual([MAX_MESSAGE, MAX_MESSAGE]);
   expect(field().props.value).toBe('5001');
-  expect(service.requests).toHaveLength(0);
+  expect(service().requests).toHaveLength(0);
 });
 
 test('a letter after 12 alerts at once, stays, and is refused on a tap', async () => {
@@ -100,7 +96,7 @@ test('a letter after 12 alerts at once, stays, and is refused on a tap', async (
   await press();
 
   expect(alerts()).toEqual([ONLY_DIGITS, ONLY_DIGITS]);
-  expect(service.requests).toHaveLength(0);
+  expect(service().requests).toHaveLength(0);
 });
 
 test.each([
@@ -113,8 +109,8 @@ test.each([
   shownAlert.mockReset();
   await press();
 
-  await waitFor(() => expect(service.requests).toHaveLength(1));
-  expect(service.requests[0]).toMatchObject({
+  await waitFor(() => expect(service().requests).toHaveLength(1));
+  expect(service().requests[0]).toMatchObject({
     method: 'POST',
     path: '/payment/redirect',
     body: { sum },
@@ -126,14 +122,14 @@ test('one request at a time; its reply opens the payment page in place of this s
   await openPayment();
   type('5', '0', '0');
   await press();
-  await waitFor(() => expect(service.requests).toHaveLength(1));
+  await waitFor(() => expect(service().requests).toHaveLength(1));
   expect(screen.getByTestId('payment-submit-spinner')).toBeOnTheScreen();
 
   await press();
-  expect(service.requests).toHaveLength(1);
+  expect(service().requests).toHaveLength(1);
 
   await act(async () =>
-    service.answer(
+    service().answer(
       '/payment/redirect',
       json(200, { payment_id: 42, payment_url: 'https://pay.example/42' }),
     ),
@@ -158,7 +154,7 @@ test.each([
   await openPayment();
   type('5', '0', '0');
   await press();
-  await act(async () => service.answer('/payment/redirect', reply()));
+  await act(async () => service().answer('/payment/redirect', reply()));
 
   expect(screen.getByTestId('payment-screen')).toBeOnTheScreen();
   expect(screen.queryByTestId('payment-submit-spinner')).toBeNull();
@@ -166,20 +162,20 @@ test.each([
   expect(shownAlert).not.toHaveBeenCalled();
 
   await press();
-  await waitFor(() => expect(service.requests).toHaveLength(2));
+  await waitFor(() => expect(service().requests).toHaveLength(2));
 });
 
 test('a reply that comes after the subscriber went back opens nothing', async () => {
   await openPayment();
   type('5', '0', '0');
   await press();
-  await waitFor(() => expect(service.requests).toHaveLength(1));
+  await waitFor(() => expect(service().requests).toHaveLength(1));
 
   await act(async () => fireEvent.press(screen.getByLabelText(/back/i)));
   await finishTransitions();
   expect(screen.queryByTestId('payment-screen', { includeHiddenElements: true })).toBeNull();
   await act(async () =>
-    service.answer(
+    service().answer(
       '/payment/redirect',
       json(200, { payment_id: 42, payment_url: 'https://pay.example/42' }),
     ),

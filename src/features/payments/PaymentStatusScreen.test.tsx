@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/store';
 import { json } from '@/test/fakeService';
+import { setUpScreenTests } from '@/test/screenTest';
 
 import { FAILURE_TEXT, FAILURE_TITLE, SUCCESS_TEXT } from './components/PaymentResult';
 import { PaymentStatusScreen } from './PaymentStatusScreen';
-import { finishTransitions, openScreen } from './testing/openScreen';
-import { serviceForEachTest } from './testing/serviceForEachTest';
+import { finishTransitions, openScreen, SOME_DAY } from './testing/openScreen';
 
-const service = serviceForEachTest();
+const service = setUpScreenTests(SOME_DAY, () => {});
 
-const statusCalls = () => service.requests.filter((sent) => sent.path === '/payment/callback');
+const statusCalls = () => service().requests.filter((sent) => sent.path === '/payment/callback');
 
 async function openStatus(store = createAppStore()) {
   const rendered = await openScreen('PaymentStatus', PaymentStatusScreen, {
@@ -22,7 +22,7 @@ async function openStatus(store = createAppStore()) {
 }
 
 async function answerStatus(body: unknown) {
-  await act(async () => service.answer('/payment/callback', json(200, body)));
+  await act(async () => service().answer('/payment/callback', json(200, body)));
 }
 
 /** Lets the clock run up to the moment before the next call, then to it. */
@@ -34,8 +34,8 @@ async function pauseBeforeNextCall(callsSoFar: number) {
 }
 
 async function answerMainPage(response = json(200, { balance: 856.4, payment: 650 })) {
-  await waitFor(() => service.pending('/main_page'));
-  await act(async () => service.answer('/main_page', response));
+  await waitFor(() => service().pending('/main_page'));
+  await act(async () => service().answer('/main_page', response));
 }
 
 test('a first confirmation shows success after one call and no pause, then the new balance', async () => {
@@ -45,7 +45,7 @@ test('a first confirmation shows success after one call and no pause, then the n
 
   await answerStatus({ success: true });
   // No pause: the refresh goes out at once, and the outcome waits for it.
-  expect(service.paths()).toEqual(['POST /payment/callback', 'GET /main_page']);
+  expect(service().paths()).toEqual(['POST /payment/callback', 'GET /main_page']);
   expect(screen.getByTestId('payment-status-spinner')).toBeOnTheScreen();
   await answerMainPage();
 
@@ -94,7 +94,7 @@ test('a call that fails at the third attempt ends at once with the default text'
   await pauseBeforeNextCall(1);
   await answerStatus({ success: false });
   await pauseBeforeNextCall(2);
-  await act(async () => service.answer('/payment/callback', json(502, { message: 'шлюз' })));
+  await act(async () => service().answer('/payment/callback', json(502, { message: 'шлюз' })));
   await answerMainPage();
 
   expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();

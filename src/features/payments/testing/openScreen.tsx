@@ -13,6 +13,9 @@ import type { AppStore } from '@/core/store';
 import { renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
+/** Any fixed moment: nothing on these screens depends on the day. */
+export const SOME_DAY = new Date(2026, 2, 5, 12, 0);
+
 /** Stack transitions run on chained frames, so time moves in steps until they are over. */
 export async function finishTransitions() {
   for (let step = 0; step < 10; step += 1) {
