@@ -1,14 +1,14 @@
-import { type HttpResult } from '@/core/http';
+import type { HttpResult } from '@/core/http';
 import type { ServiceId } from '@/core/routing';
 import { http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 import { isRecord } from '@/core/store';
 
 export type PaymentRedirect = { payment_id: ServiceId; payment_url: string };
-export type PaymentStatus = { success?: unknown; message?: unknown };
-export type Operation = { date?: unknown; sum?: unknown; type_title?: unknown };
+/** The service's word on a payment; any field may be missing or of another type. */
+export type PaymentStatusReply = { success?: unknown; message?: unknown };
 export type HistoryAnswer = { payment_history?: unknown };
-export type CreditAnswer = { status?: unknown };
+type CreditAnswer = { status?: unknown };
 
 /** An empty or unreadable body counts as no reply: the caller gets nothing. */
 async function postSwallowing(
@@ -35,7 +35,9 @@ export async function requestPaymentRedirect(sum: number): Promise<PaymentRedire
   return reply as PaymentRedirect;
 }
 
-export async function requestPaymentStatus(orderId: ServiceId): Promise<PaymentStatus | undefined> {
+export async function requestPaymentStatus(
+  orderId: ServiceId,
+): Promise<PaymentStatusReply | undefined> {
   return postSwallowing('/payment/callback', { order_id: orderId });
 }
 
