@@ -101,6 +101,23 @@ test('a payment the service never confirms ends in failure with its last word', 
   expect(await statusCallTimes(sandbox)).toHaveLength(5);
 });
 
+test('"Продолжить" leaves while the spinner turns, and the refresh still reaches home', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  await sandbox.confirmPayments({ onCall: 3 });
+  await topUp(page, '500');
+  await paymentPage(page).locator('#pay').click();
+  await expect(page.getByTestId('payment-status-spinner')).toBeVisible();
+
+  await page.getByTestId('payment-status-continue').click();
+
+  const balance = page.getByTestId('balance-summary').getByTestId('balance_text');
+  await expect(balance).toBeVisible();
+  await expect(balance).toHaveText('856');
+  expect(await statusCallTimes(sandbox)).toHaveLength(3);
+});
+
 test('refusals without a word end in the default failure text', async ({
   signedIn: page,
   sandbox,
