@@ -5,6 +5,11 @@ import shared from '../config/sandbox.json';
 export type SandboxConfig = {
   host: string;
   port: number;
+  /**
+   * The port of the provider's web site (contacts, documents, payment page): another origin
+   * than the app and its API, as a real provider's site is. 0 picks a free one.
+   */
+  sitePort: number;
   /** A file path, or ":memory:" for a database that lives as long as the process. */
   db: string;
   control: boolean;
@@ -63,6 +68,7 @@ export function configFromEnv(env: Env = process.env): SandboxOptions {
   };
   set('host', envValue(env, 'SANDBOX_HOST'));
   set('port', envNumber(env, 'SANDBOX_PORT'));
+  set('sitePort', envNumber(env, 'SANDBOX_SITE_PORT'));
   set('db', envValue(env, 'SANDBOX_DB'));
   set('control', envFlag(env, 'SANDBOX_CONTROL'));
   set('webRoot', envValue(env, 'SANDBOX_WEB_ROOT'));
@@ -79,9 +85,12 @@ export function resolveConfig(options: SandboxOptions = {}): SandboxConfig {
   const defined = Object.fromEntries(
     Object.entries(options).filter(([, value]) => value !== undefined),
   ) as SandboxOptions;
+  const port = defined.port ?? shared.port;
   return {
     host: shared.host,
-    port: shared.port,
+    port,
+    // The site sits beside the app: 8081 beside 8080, a free port beside a free port.
+    sitePort: port === 0 ? 0 : port === shared.port ? shared.sitePort : port + 1,
     db: path.join(ROOT_DIR, 'sandbox', 'data', 'sandbox.sqlite'),
     control: false,
     webRoot: path.join(ROOT_DIR, 'dist'),

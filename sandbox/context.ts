@@ -10,6 +10,8 @@ export type SandboxContext = {
   db: Db;
   store: SandboxStore;
   control: ServiceControl;
+  /** The ports the app (with its API) and the provider's site listen on, once they do. */
+  ports: { app: number; site: number };
   /** Settings that the control interface may change while the sandbox runs. */
   live: { accessTokenTtlSeconds: number };
   now(): Date;
@@ -31,6 +33,16 @@ export function requestOrigin(request: FastifyRequest, config: SandboxConfig): s
   const host = request.host;
   if (host && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
   return `http://${config.host}:${config.port}`;
+}
+
+/**
+ * The same host name as the client used, on another of the sandbox's ports: links between the
+ * app's origin and the site's then work from wherever the client reaches the sandbox.
+ */
+export function originOn(request: FastifyRequest, config: SandboxConfig, port: number): string {
+  const url = new URL(requestOrigin(request, config));
+  url.port = String(port);
+  return url.origin;
 }
 
 export const rub = (kopecks: number): number => kopecks / 100;

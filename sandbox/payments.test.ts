@@ -17,7 +17,8 @@ const callback = (orderId: unknown, token = demo.access) =>
   sandbox.call('POST', '/api/v1/payment/callback', { token, body: { order_id: orderId } });
 const balance = async () =>
   (await sandbox.call('GET', '/api/v1/main_page', { token: demo.access })).json().balance;
-const pagePath = (paymentUrl: string) => new URL(paymentUrl).pathname;
+// The payment page lives on the provider's site, its own origin.
+const pagePath = (paymentUrl: string) => paymentUrl;
 
 describe('POST /payment/redirect', () => {
   beforeEach(() => setUp());
@@ -30,7 +31,7 @@ describe('POST /payment/redirect', () => {
       expect(response.statusCode).toBe(200);
       const { payment_id, payment_url } = response.json();
       expect(payment_id).toEqual(expect.any(Number));
-      expect(payment_url.startsWith(`${sandbox.url}/pay/`)).toBe(true);
+      expect(payment_url.startsWith(`${sandbox.siteUrl}/pay/`)).toBe(true);
       expect((await callback(payment_id)).json()).toEqual(
         expect.objectContaining({ success: false, status: 'pending' }),
       );
@@ -117,8 +118,10 @@ describe('the payment page', () => {
   });
 
   test('an unknown page answers 404', async () => {
-    expect((await sandbox.call('GET', '/pay/nothing-here')).statusCode).toBe(404);
-    expect((await sandbox.call('POST', '/pay/nothing-here/confirm')).statusCode).toBe(404);
+    expect((await sandbox.call('GET', `${sandbox.siteUrl}/pay/nothing-here`)).statusCode).toBe(404);
+    expect(
+      (await sandbox.call('POST', `${sandbox.siteUrl}/pay/nothing-here/confirm`)).statusCode,
+    ).toBe(404);
   });
 });
 

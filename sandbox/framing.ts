@@ -1,0 +1,56 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { FRAME_REPORT_TYPE } from '../src/core/webview/frameReport';
+import { originOn, type SandboxContext } from './context';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Served from the provider's site origin, not the app's. */
+    site?: boolean;
+    /** An HTML page the app shows in a web view. */
+    framed?: boolean;
+  }
+}
+
+function pathOf(request: FastifyRequest): string {
+  return (request.raw.url ?? '/').split(/[?#]/)[0] ?? '/';
+}
+
+/**
+ * In a browser the app shows these pages in a sandboxed frame it cannot look into, so each page
+ * tells the app's window its own address, and nobody else's window.
+ */
+export function frameReporter(appOrigin: string): string {
+  const message = `{ type: ${JSON.stringify(FRAME_REPORT_TYPE)}, url: location.href, title: document.title }`;
+  return `<script>if (window.parent !== window) window.parent.postMessage(${message}, ${JSON.stringify(appOrigin)});</script>`;
+}
+
+/** Adds the address report, and any script the control interface armed, to framed pages. */
+export function installFraming(app: FastifyInstance, context: SandboxContext): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.routeOptions.config?.framed || typeof payload !== 'string') return payload;
+    if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+    const appOrigin = originOn(request, context.config, context.ports.app);
+    const injected = context.config.control ? context.control.takeSiteScripts(pathOf(request)) : [];
+    const scripts = [frameReporter(appOrigin), ...injected.map((s) => `<script>${s}</script>`)];
+    const at = payload.indexOf('</head>');
+    const html = scripts.join('\n');
+    return at === -1
+      ? `${html}\n${payload}`
+      : `${payload.slice(0, at)}${html}\n${payload.slice(at)}`;
+  });
+}
+
+/** Routes registered by `register` are marked with `config` (which origin, whether framed). */
+export function markRoutes(
+  app: FastifyInstance,
+  config: { site?: boolean; framed?: boolean },
+  register: (scope: FastifyInstance) => void,
+): void {
+  app.register(async (scope) => {
+    scope.addHook('onRoute', (route) => {
+      route.config = { ...(route.config ?? {}), ...config };
+    });
+    register(scope);
+  });
+}

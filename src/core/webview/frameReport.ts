@@ -1,0 +1,20 @@
+/**
+ * What a page shown in the browser's web view posts to the app to say where it is. The frame
+ * is sandboxed into an origin of its own, so the app can no longer read its address; pages that
+ * the app must follow (the payment result above all) tell it instead.
+ */
+export const FRAME_REPORT_TYPE = 'velnor:webview-location';
+
+export type FrameReport = { url: string; title: string };
+
+/** Only web addresses count: anything else a page claims (a `javascript:` one) is dropped. */
+export function readFrameReport(data: unknown): FrameReport | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, url, title } = data as Record<string, unknown>;
+  if (type !== FRAME_REPORT_TYPE || typeof url !== 'string' || !isWebAddress(url)) return undefined;
+  return { url, title: typeof title === 'string' ? title : '' };
+}
+
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
