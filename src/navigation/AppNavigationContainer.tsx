@@ -11,6 +11,7 @@ import { useAppSelector } from '@/core/store';
 import { PROMOTIONS_SCREEN } from '@/features/news/routes';
 import { COLOR_WHITE } from '@/ui/theme';
 
+import { formatDocumentTitle } from './documentTitle';
 import { navigationAction } from './navigationAction';
 import { RootNavigator } from './RootNavigator';
 import { AUTH_NAVIGATOR } from './routes';
@@ -24,7 +25,7 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: COLOR_WHITE },
 };
 
-const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? 'velnor' };
+const documentTitle = { formatter: formatDocumentTitle };
 
 export function AppNavigationContainer({ navigator }: Props) {
   const isAuth = useAppSelector((state) => state.auth);
