@@ -21,14 +21,23 @@ function pathOf(request: FastifyRequest): string {
  * tells the app's window its own address, and nobody else's window.
  */
 export function frameReporter(appOrigin: string): string {
-  const message = `{ type: ${JSON.stringify(FRAME_REPORT_TYPE)}, url: location.href, title: document.title }`;
-  return `<script>if (window.parent !== window) window.parent.postMessage(${message}, ${JSON.stringify(appOrigin)});</script>`;
+  const type = JSON.stringify(FRAME_REPORT_TYPE);
+  const to = JSON.stringify(appOrigin);
+  return `<script>(function () {
+  if (window.parent === window) return;
+  window.parent.postMessage({ type: ${type}, url: location.href, title: document.title }, ${to});
+  window.addEventListener('pagehide', function () {
+    window.parent.postMessage({ type: ${type}, left: true }, ${to});
+  });
+})();</script>`;
 }
 
 /** Adds the address report, and any script the control interface armed, to framed pages. */
 export function installFraming(app: FastifyInstance, context: SandboxContext): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!request.routeOptions.config?.framed || typeof payload !== 'string') return payload;
+    // A HEAD request (the app checking that the page answers) gets no page, so no script.
+    if (request.method !== 'GET' || !request.routeOptions.config?.framed) return payload;
+    if (typeof payload !== 'string') return payload;
     if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
     const appOrigin = originOn(request, context.config, context.ports.app);
     const injected = context.config.control ? context.control.takeSiteScripts(pathOf(request)) : [];

@@ -57,7 +57,8 @@ describe('the provider pages', () => {
 
     for (const page of [contacts, result]) {
       expect(page.body).toContain('"velnor:webview-location"');
-      expect(page.body).toContain(`, ${JSON.stringify(sandbox.url)});</script>`);
+      expect(page.body).toContain(`}, ${JSON.stringify(sandbox.url)});`);
+      expect(page.body).toContain("addEventListener('pagehide'");
     }
   });
 

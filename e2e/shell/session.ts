@@ -19,3 +19,16 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('enter_btn').click();
   await expect(page.getByTestId('balance-summary')).toBeVisible();
 }
+
+/** Puts `script` into the next `times` site pages at `path`, as a compromised site would. */
+export async function armSiteScript(
+  sandboxUrl: string,
+  request: { path: string; script: string; times?: number },
+): Promise<void> {
+  const response = await fetch(`${sandboxUrl}/__control/site-script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(request),
+  });
+  if (!response.ok) throw new Error(`site-script: ${response.status} ${await response.text()}`);
+}

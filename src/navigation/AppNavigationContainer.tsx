@@ -5,6 +5,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { PushService } from '@/core/services';
 import { useAppSelector } from '@/core/store';
@@ -51,8 +52,24 @@ export function AppNavigationContainer({ navigator }: Props) {
     return notificationOpenedListener;
   }, [routeToNews]);
 
+  // The container names the tab when a screen's options change; a move to a screen whose
+  // options are the same as the last one's (no title, as sign-in) is caught here.
+  const nameBrowserTab = useCallback(() => {
+    if (Platform.OS !== 'web' || !navigator.isReady()) return;
+    document.title = formatDocumentTitle(
+      navigator.getCurrentOptions(),
+      navigator.getCurrentRoute(),
+    );
+  }, [navigator]);
+
   return (
-    <NavigationContainer ref={navigator} theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigator}
+      theme={theme}
+      documentTitle={documentTitle}
+      onReady={nameBrowserTab}
+      onStateChange={nameBrowserTab}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

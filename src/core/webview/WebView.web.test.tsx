@@ -47,6 +47,14 @@ function load() {
   });
 }
 
+function sayGoodbye() {
+  const event = new MessageEvent('message', { data: { type: FRAME_REPORT_TYPE, left: true } });
+  Object.defineProperty(event, 'source', { value: page });
+  act(() => {
+    window.dispatchEvent(event);
+  });
+}
+
 function say(url: string, from: unknown = page, type = FRAME_REPORT_TYPE) {
   const event = new MessageEvent('message', { data: { type, url, title: 'Страница' } });
   Object.defineProperty(event, 'source', { value: from });
@@ -148,7 +156,10 @@ describe('with onError', () => {
     show({ source: { uri: CONTACTS }, onError });
     await settle();
 
-    expect(fetchMock).toHaveBeenCalledWith(CONTACTS, expect.objectContaining({ mode: 'no-cors' }));
+    expect(fetchMock).toHaveBeenCalledWith(
+      CONTACTS,
+      expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }),
+    );
     expect(frame().hasAttribute('src')).toBe(false);
     expect(onError.mock.calls[0][0].nativeEvent).toEqual(
       expect.objectContaining({ url: CONTACTS, description: 'Network request failed' }),
@@ -220,6 +231,24 @@ describe('a page the frame went to by itself', () => {
 
     expect(asked()).toEqual(['']);
     expect(page.location.replace).toHaveBeenCalledWith(CONTACTS);
+  });
+
+  it('is not taken for the page it left before that page had loaded', () => {
+    const onNavigationStateChange = jest.fn();
+    show({
+      source: { uri: CONTACTS },
+      onShouldStartLoadWithRequest: onlyContacts,
+      onNavigationStateChange,
+    });
+    // The contacts page says where it is, then a script sends the frame elsewhere at once.
+    say(CONTACTS);
+    sayGoodbye();
+    load();
+    act(() => jest.advanceTimersByTime(REPORT_WAIT_MS));
+
+    expect(asked()).toEqual([CONTACTS, '']);
+    expect(page.location.replace).toHaveBeenCalledWith(CONTACTS);
+    expect(landings(onNavigationStateChange)).toEqual([]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { type FrameReport, readFrameReport } from './frameReport';
+import { FRAME_LEFT, type FrameReport, readFrameReport } from './frameReport';
 
 export type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
@@ -60,10 +60,16 @@ function isScriptAddress(url: string): boolean {
   return /^javascript:/i.test(url.replace(/[\u0000-\u0020]/g, ''));
 }
 
-/** Fetches nothing the page could read: it only tells whether the address answers at all. */
+/** Asks for the page's headers only, and reads none: it only tells whether the address answers. */
 function reachable(url: string): Promise<boolean> {
   if (!/^https?:/i.test(url)) return Promise.resolve(true);
-  return fetch(url, { mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).then(
+  const check: RequestInit = {
+    method: 'HEAD',
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+  };
+  return fetch(url, check).then(
     () => true,
     () => false,
   );
@@ -89,10 +95,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const [src, setSrc] = useState<string>();
   // The page that stands in the frame, as far as the layer knows.
   const shown = useRef<string>(undefined);
+  // The last address allowed to stand in the frame: where a refused page is left for.
+  const allowed = useRef<string>(undefined);
   // An address the layer itself sent the frame to, until its page has loaded.
   const ownLoad = useRef<string>(undefined);
   // What the page in the frame last said about itself, until the next load uses it.
-  const report = useRef<FrameReport>(undefined);
+  const report = useRef<FrameReport | typeof FRAME_LEFT>(undefined);
   const waitingForReport = useRef<ReturnType<typeof setTimeout>>(undefined);
   const retreatedFrom = useRef<string>(undefined);
   const mounted = useRef(true);
@@ -149,6 +157,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const open = useCallback(
     (url: string, type: NavigationType) => {
       if (!shouldStart(url, type)) return;
+      allowed.current = url;
       loadStarted(url, type);
       if (!callbacks.current.onError) {
         go(url);
@@ -189,25 +198,37 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       }
       if (shouldStart(url, 'other')) {
         retreatedFrom.current = undefined;
+        // A page known only as "" cannot be gone back to.
+        if (url !== '') allowed.current = url;
         landed(url, title);
         return;
       }
       // Going back to a page that leads straight here again would never end.
-      if (retreatedFrom.current === url || shown.current === undefined) {
-        shown.current = 'about:blank';
+      if (retreatedFrom.current === url || allowed.current === undefined) {
+        allowed.current = 'about:blank';
       }
       retreatedFrom.current = url;
-      go(shown.current);
+      go(allowed.current);
     },
     [shouldStart, landed, go],
   );
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      // Only the window in this frame may speak for it; its origin is opaque by design.
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (!frame.current) return;
       const said = readFrameReport(event.data);
       if (!said) return;
+      const fromFrame = event.source === frame.current.contentWindow;
+      if (said === FRAME_LEFT) {
+        // A page going away has no window left by the time its goodbye arrives. A goodbye
+        // only ever makes the layer ask again, so one without a sender is taken too.
+        if (!fromFrame && event.source !== null) return;
+        // Waiting for the next page's word already: its predecessor's goodbye changes nothing.
+        if (waitingForReport.current === undefined) report.current = FRAME_LEFT;
+        return;
+      }
+      // Only the window in this frame may say where it is; its origin is opaque by design.
+      if (!fromFrame) return;
       // The page already standing there, saying so once more (after its load was seen).
       if (said.url === shown.current && ownLoad.current === undefined) return;
       if (waitingForReport.current !== undefined) {
@@ -227,15 +248,17 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     const said = report.current;
     report.current = undefined;
     const own = ownLoad.current;
-    if (own !== undefined) {
-      ownLoad.current = undefined;
-      // A page that says it is elsewhere was redirected there.
-      if (said && said.url !== own) arrived(said.url, said.title);
-      else landed(own, said?.title);
+    ownLoad.current = undefined;
+    if (said !== undefined && said !== FRAME_LEFT) {
+      // A page that says it is elsewhere than it was sent was redirected there.
+      if (said.url === own) landed(own, said.title);
+      else arrived(said.url, said.title);
       return;
     }
-    if (said) {
-      arrived(said.url, said.title);
+    // A page that says nothing about itself is taken to be where it was sent, unless the
+    // page before it said goodbye: then it was left for some other page.
+    if (own !== undefined && said === undefined) {
+      landed(own);
       return;
     }
     clearTimeout(waitingForReport.current);
@@ -261,7 +284,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       goBack: () => undefined,
       goForward: () => undefined,
       reload: () => {
-        const url = shown.current ?? startUrl;
+        const url = allowed.current ?? startUrl;
         if (url && url !== 'about:srcdoc') open(url, 'reload');
       },
     }),

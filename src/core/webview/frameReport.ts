@@ -7,11 +7,16 @@ export const FRAME_REPORT_TYPE = 'velnor:webview-location';
 
 export type FrameReport = { url: string; title: string };
 
+/** What a page posts as it goes away: whatever loads next is unknown until it reports. */
+export const FRAME_LEFT = 'left';
+
 /** Only web addresses count: anything else a page claims (a `javascript:` one) is dropped. */
-export function readFrameReport(data: unknown): FrameReport | undefined {
+export function readFrameReport(data: unknown): FrameReport | typeof FRAME_LEFT | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { type, url, title } = data as Record<string, unknown>;
-  if (type !== FRAME_REPORT_TYPE || typeof url !== 'string' || !isWebAddress(url)) return undefined;
+  const { type, url, title, left } = data as Record<string, unknown>;
+  if (type !== FRAME_REPORT_TYPE) return undefined;
+  if (left === true) return FRAME_LEFT;
+  if (typeof url !== 'string' || !isWebAddress(url)) return undefined;
   return { url, title: typeof title === 'string' ? title : '' };
 }
 

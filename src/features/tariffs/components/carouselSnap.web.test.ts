@@ -17,8 +17,12 @@ function carousel() {
   Object.defineProperty(node, 'scrollWidth', { value: SLIDE * 5 + 390 - SLIDE });
   Object.defineProperty(node, 'clientWidth', { value: 390 });
   node.scrollLeft = SLIDE;
+  // As on the page, the node's own scrollTo belongs to the scroll view and must not be used.
+  node.scrollTo = jest.fn(() => {
+    throw new Error('the scroll view scrollTo');
+  }) as typeof node.scrollTo;
   const scrollTo = jest.fn();
-  node.scrollTo = scrollTo as typeof node.scrollTo;
+  Element.prototype.scrollTo = scrollTo;
   document.body.appendChild(node);
   return { node, scrollTo };
 }
@@ -42,6 +46,7 @@ it.each([
   drag(node, from, to);
 
   expect(scrollTo).toHaveBeenCalledWith({ left: slide * SLIDE, behavior: 'smooth' });
+  expect(scrollTo.mock.contexts[0]).toBe(node);
   detach();
 });
 

@@ -31,10 +31,13 @@ const SETTLE_FALLBACK_MS = 600;
 export function attachMouseDrag(node: HTMLElement, interval: number): () => void {
   let start: { x: number; left: number } | null = null;
   let dragging = false;
+  // The list's own style is written inline: it comes back as it was.
+  let snapType = '';
+  let userSelect = '';
 
   const settle = () => {
-    node.style.scrollSnapType = '';
-    node.style.userSelect = '';
+    node.style.scrollSnapType = snapType;
+    node.style.userSelect = userSelect;
   };
 
   const onDown = (event: PointerEvent) => {
@@ -49,6 +52,8 @@ export function attachMouseDrag(node: HTMLElement, interval: number): () => void
     if (!dragging && Math.abs(dx) < DRAG_THRESHOLD_PX) return;
     if (!dragging) {
       dragging = true;
+      snapType = node.style.scrollSnapType;
+      userSelect = node.style.userSelect;
       // Snapping would pull every step of the drag back to a slide.
       node.style.scrollSnapType = 'none';
       node.style.userSelect = 'none';
@@ -73,7 +78,12 @@ export function attachMouseDrag(node: HTMLElement, interval: number): () => void
         : Math.sign(moved) * Math.max(1, Math.round(Math.abs(moved)));
     const last = Math.max(0, Math.round((node.scrollWidth - node.clientWidth) / interval));
     const target = Math.min(last, Math.max(0, origin + step));
-    node.scrollTo({ left: target * interval, behavior: 'smooth' });
+    // The list's node carries the scroll view's own scrollTo, which takes other arguments.
+    const scrollTo = Element.prototype.scrollTo as (
+      this: Element,
+      options: ScrollToOptions,
+    ) => void;
+    scrollTo.call(node, { left: target * interval, behavior: 'smooth' });
     const timer = setTimeout(settle, SETTLE_FALLBACK_MS);
     node.addEventListener(
       'scrollend',
