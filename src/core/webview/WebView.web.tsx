@@ -7,8 +7,9 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { FRAME_LEFT, type FrameReport, readFrameReport } from './frameReport';
+import { FRAME_LEFT, FRAME_SANDBOX, type FrameReport, readFrameReport } from './frameReport';
 
+export { FRAME_SANDBOX } from './frameReport';
 export type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
 type NavigationType = WebViewNavigation['navigationType'];
@@ -20,14 +21,6 @@ export type WebViewHandle = {
   goForward(): void;
   reload(): void;
 };
-
-/**
- * Every page runs in an origin of its own: it can run its scripts and send its forms, and
- * open a window of the browser (a link meant for one, a phone or mail address), but it
- * cannot reach the app's storage or document, navigate the app's window, or go full screen.
- */
-export const FRAME_SANDBOX =
-  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /** How long a page the frame went to by itself has to say where it is. */
 export const REPORT_WAIT_MS = 500;

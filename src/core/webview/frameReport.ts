@@ -3,6 +3,14 @@
  * is sandboxed into an origin of its own, so the app can no longer read its address; pages that
  * the app must follow (the payment result above all) tell it instead.
  */
+/**
+ * Every page runs in an origin of its own: it can run its scripts and send its forms, and
+ * open a window of the browser (a link meant for one, a phone or mail address), but it
+ * cannot reach the app's storage or document, navigate the app's window, or go full screen.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
 export const FRAME_REPORT_TYPE = 'velnor:webview-location';
 
 export type FrameReport = { url: string; title: string };
