@@ -4,7 +4,8 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
 
 import { AUTH_NAVIGATOR, navigationAction } from '@/core/routing';
 import { PushService } from '@/core/services';
@@ -12,6 +13,7 @@ import { useAppSelector } from '@/core/store';
 import { routeToNews } from '@/features/news';
 import { COLOR_WHITE } from '@/ui/theme';
 
+import { formatDocumentTitle } from './documentTitle';
 import { RootNavigator } from './RootNavigator';
 
 export type AppNavigatorRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
@@ -23,7 +25,7 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: COLOR_WHITE },
 };
 
-const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? 'velnor' };
+const documentTitle = { formatter: formatDocumentTitle };
 
 export function AppNavigationContainer({ navigator }: Props) {
   const isAuth = useAppSelector((state) => state.auth);
@@ -53,8 +55,24 @@ export function AppNavigationContainer({ navigator }: Props) {
     };
   }, [navigator]);
 
+  // The container names the tab when a screen's options change; a move to a screen whose
+  // options are the same as the last one's (no title, as sign-in) is caught here.
+  const nameBrowserTab = useCallback(() => {
+    if (Platform.OS !== 'web' || !navigator.isReady()) return;
+    document.title = formatDocumentTitle(
+      navigator.getCurrentOptions(),
+      navigator.getCurrentRoute(),
+    );
+  }, [navigator]);
+
   return (
-    <NavigationContainer ref={navigator} theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigator}
+      theme={theme}
+      documentTitle={documentTitle}
+      onReady={nameBrowserTab}
+      onStateChange={nameBrowserTab}
+    >
       <RootNavigator />
     </NavigationContainer>
   );
