@@ -79,3 +79,28 @@ test('a sideways overscroll stays in the app instead of stepping back in history
 
   expect(overscroll).toEqual(['none', 'none']);
 });
+
+test('after the sign-in ends, history does not bring the signed-in pages back', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  await page.getByTestId('tab-SUPPORT_SCREEN').click();
+  await expect.poll(() => pathOf(page)).toBe('/support');
+  await page.goBack();
+  await expect(page.getByTestId('balance-summary')).toBeVisible();
+
+  // The service ends the sign-in on the next refresh of the home screen.
+  await sandbox.fault({ path: '/api/v1/main_page', times: 1, status: 401, body: {} });
+  await sandbox.fault({ path: '/api/v1/refresh', times: 1, status: 400, body: {} });
+  await page.getByTestId('home-refresh-button').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/signin');
+
+  await page.goForward();
+
+  await expect.poll(() => pathOf(page)).toBe('/signin');
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await expect(page.getByTestId('support-screen')).toHaveCount(0);
+  await expect(page.getByTestId('balance-summary')).toHaveCount(0);
+});
