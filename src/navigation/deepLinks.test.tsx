@@ -101,6 +101,7 @@ describe('a page opened at its address', () => {
   test.each([
     ['a sign-in page, signed in', '/password', 'stored-access-token', 'Balance'],
     ['an address of no page, signed in', '/nowhere', 'stored-access-token', 'Balance'],
+    ['a page not registered yet, signed in', '/history', 'stored-access-token', 'Balance'],
     ['an address of no page, signed out', '/nowhere', null, 'SignIn'],
   ])('%s lands where routing alone would', async (_case, link, token, page) => {
     const app = await openAt(link, token);

@@ -5,6 +5,7 @@ import {
   type RefreshControlProps,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { ANIMATION_DURATION, COLOR_WHITE, PRIMARY_COLOR } from '@/ui/theme';
@@ -181,7 +182,9 @@ export function RefreshControl({
 }
 
 const styles = StyleSheet.create({
-  host: { overflow: 'hidden' },
+  // The scroll view's own style comes along, with its overflowY, which a plain
+  // `overflow` does not override: only the scroll view inside scrolls.
+  host: { overflowX: 'hidden', overflowY: 'hidden' } as ViewStyle,
   indicator: {
     position: 'absolute',
     alignSelf: 'center',
