@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ResponseCache } from '@/core/cache';
 import { attachMonitor } from '@/core/connectivity/connectionState';
 import {
   configureHttp,
@@ -9,6 +10,7 @@ import {
   NETWORK_ERROR_MESSAGE,
   REQUEST_TIMEOUT_MS,
 } from '@/core/http';
+import { createEndSession } from '@/core/sessionEnd';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { type AppStore, createAppStore, setAuth } from '@/core/store';
 import { items as secureItems } from '@/core/testing/memorySecureStore';
@@ -105,7 +107,7 @@ beforeEach(async () => {
   await saveToken('refresh', 'r-1');
   store = createAppStore();
   store.dispatch(setAuth(true));
-  http = configureHttp(store);
+  http = configureHttp(createEndSession({ store, cache: new ResponseCache() }));
   reports = [];
   detach = attachMonitor((flag) => reports.push(flag));
 });
@@ -410,7 +412,7 @@ describe('renewal of an expired token', () => {
     expect(service.sent).toHaveLength(4);
     expect(store.getState().auth).toBe(false);
     await expect(retrieveToken('access')).resolves.toBeNull();
-    await expect(retrieveToken('refresh')).resolves.toBe('r-1');
+    await expect(retrieveToken('refresh')).resolves.toBeNull();
   });
 
   it.each<[string, Handler, (error: unknown) => void, boolean[]]>([

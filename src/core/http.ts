@@ -1,7 +1,7 @@
 import { setConnectionState } from '@/core/connectivity/connectionState';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
-import { isRecord, setAuth } from '@/core/store';
-import { clearToken, retrieveToken, saveToken } from '@/core/tokenStore';
+import { isRecord } from '@/core/store';
+import { retrieveToken, saveToken } from '@/core/tokenStore';
 
 export const NETWORK_ERROR_MESSAGE = 'Network request failed';
 export const PARSE_ERROR_PREFIX = 'Failed to parse unexpected JSON response: ';
@@ -131,9 +131,8 @@ function decode(response: Response, text: string): unknown {
 
 type Renewal = { ok: true } | { ok: false; definitive: boolean; error: unknown };
 
-type DispatchesAuth = { dispatch: (action: ReturnType<typeof setAuth>) => unknown };
-
-export function configureHttp(store: DispatchesAuth): Http {
+/** `endSession` ends the sign-in when the service refuses to renew it. */
+export function configureHttp(endSession: () => Promise<void>): Http {
   let pendingRefresh: Promise<Renewal> | null = null;
 
   async function attempt(
@@ -177,9 +176,7 @@ export function configureHttp(store: DispatchesAuth): Http {
   }
 
   async function refuse(error: unknown): Promise<Renewal> {
-    // The subscriber is signed out even when the storage fails to forget the token.
-    await clearToken('access').catch(() => undefined);
-    store.dispatch(setAuth(false));
+    await endSession().catch(() => undefined);
     return { ok: false, definitive: true, error };
   }
 

@@ -2,6 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import {
   getMainPage,
+  resetSession,
   setAuth,
   setChatId,
   setContractStatus,
@@ -56,7 +57,8 @@ export const homeSlice = createSlice({
       })
       .addCase(setContractStatus, (state, action) => {
         state.active = action.payload;
-      });
+      })
+      .addCase(resetSession, () => initialHome);
   },
 });
 
@@ -78,7 +80,8 @@ export const profileSlice = createSlice({
       })
       .addCase(setChatId, (state, action) => {
         state.chat_id = action.payload;
-      });
+      })
+      .addCase(resetSession, () => initialProfile);
   },
 });
 
@@ -89,12 +92,14 @@ export const tariffsSlice = createSlice({
   initialState: initialTariffs,
   reducers: {},
   extraReducers: (builder) => {
-    builder.addCase(setTariffs, (state, action) => {
-      const list: unknown = action.payload;
-      if (!isRecord(list) || !Array.isArray(list.tariffs)) return state;
-      // Screens read fields of every record, so anything that is not a record is dropped.
-      const items = (list.tariffs as unknown[]).filter(isRecord) as Tariff[];
-      return { items, changeTariff: items.some((tariff) => Boolean(tariff.future_tariff)) };
-    });
+    builder
+      .addCase(setTariffs, (state, action) => {
+        const list: unknown = action.payload;
+        if (!isRecord(list) || !Array.isArray(list.tariffs)) return state;
+        // Screens read fields of every record, so anything that is not a record is dropped.
+        const items = (list.tariffs as unknown[]).filter(isRecord) as Tariff[];
+        return { items, changeTariff: items.some((tariff) => Boolean(tariff.future_tariff)) };
+      })
+      .addCase(resetSession, () => initialTariffs);
   },
 });
