@@ -1,9 +1,51 @@
+const fs = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const secretName = '/(token|password|secret|authorization)/i';
+
+const features = fs
+  .readdirSync('src/features', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The layers read top-down: app -> navigation -> features -> ui and core.
+// The test kit in src/test may be used from anywhere.
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/features', './src/navigation', './src/app'],
+    message: 'The core sits below features, navigation and the app.',
+  },
+  {
+    target: './src/ui',
+    from: './src',
+    except: ['./ui', './test'],
+    message: 'The kit imports only the kit and the theme.',
+  },
+  {
+    target: './src/features',
+    from: ['./src/navigation', './src/app'],
+    message: 'Features sit below the navigation and the app.',
+  },
+  {
+    target: './src/navigation',
+    from: './src/app',
+    message: 'The navigation sits below the app.',
+  },
+  ...features.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [
+      `./${feature}`,
+      ...features.filter((other) => other !== feature).map((other) => `./${other}/index.ts`),
+    ],
+    message: 'Another feature is reached only through its index.ts.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -37,6 +79,20 @@ module.exports = defineConfig([
           message: 'Do not log tokens, passwords or secrets.',
         },
       ],
+    },
+  },
+  {
+    files: ['**/*.{js,jsx,ts,tsx}'],
+    settings: {
+      // Resolves the `@/` alias, so the boundary and cycle rules see through it.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

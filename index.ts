@@ -1,24 +1,6 @@
 import '@/navigation/splash';
 import '@/core/sentry';
 
-import { registerRootComponent } from 'expo';
+import { start } from '@/app/start';
 
-import { AppRoot } from '@/core/AppRoot';
-import { wrapper } from '@/core/connectivity';
-import { OfflineScreen } from '@/core/connectivity/OfflineScreen';
-import { registerBackgroundHandler } from '@/core/push';
-import { installPinger } from '@/features/home/api';
-import { loadGallery } from '@/ui/gallery/maybeGallery';
-
-// Only a web build made for the kit gallery ever gets a component here.
-const Gallery = loadGallery();
-
-if (Gallery) {
-  registerRootComponent(Gallery);
-} else {
-  // The push library looks for its background handler before the app renders,
-  // also when it starts the app headless for a message.
-  registerBackgroundHandler();
-  installPinger();
-  registerRootComponent(wrapper(OfflineScreen, AppRoot));
-}
+start();

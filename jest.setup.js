@@ -19,6 +19,9 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 jest.mock('@/core/push/nativePushClient', () => ({
-  nativePushClient: jest.requireActual('@/core/push/fakePushClient').createFakePushClient(),
+  nativePushClient: jest.requireActual('@/test/fakePushClient').createFakePushClient(),
 }));
-jest.mock('react-native-webview', () => require('@/core/webview/webViewMock'));
+jest.mock('react-native-webview', () => require('@/test/webViewMock'));
+// The secure store keeps its items in memory; tests that look at them import
+// `items` from the same module.
+jest.mock('expo-secure-store', () => jest.requireActual('@/test/memorySecureStore'));

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const OFFLINE_TEXT = 'Нет соединения с сервером';
 const PING_PATH = '/api/v1/ping';
@@ -14,13 +14,6 @@ const FIRST_PROBE_WITHIN_MS = 15_000;
 
 type MarkedWindow = Window & { outageMark?: string };
 
-async function signInAsDemo(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
-  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('enter_btn').click();
-}
-
 async function expectDemoBalance(page: Page, timeout?: number) {
   await expect(page.getByTestId('balance-summary').getByTestId('balance_text')).toHaveText('356', {
     timeout,
@@ -28,13 +21,12 @@ async function expectDemoBalance(page: Page, timeout?: number) {
 }
 
 test('an outage swaps the app for the offline screen, and the probe brings it back by itself', async ({
-  page,
+  signedIn: page,
   sandbox,
 }) => {
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
 
-  await signInAsDemo(page);
   await expectDemoBalance(page);
 
   await sandbox.down();

@@ -3,19 +3,13 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { OPERATOR_PHONE } from '../sandbox/seed';
-import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
+import { DEMO_ACCOUNT, expect, signIn, test } from './support/fixtures';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 async function openSignIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('enter_btn')).toBeVisible();
-}
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByTestId('login_field').fill(login);
-  await page.getByTestId('pass_field').fill(password);
-  await page.getByTestId('enter_btn').click();
 }
 
 async function expectDemoHome(page: Page) {
@@ -55,11 +49,9 @@ test('the demo subscriber signs in, sees the home screen and stays signed in', a
 });
 
 test('an expired access token is renewed without the subscriber noticing', async ({
-  page,
+  signedIn: page,
   sandbox,
 }) => {
-  await openSignIn(page);
-  await signIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
   await expectDemoHome(page);
 
   await sandbox.expireTokens({ login: DEMO_ACCOUNT.login });
@@ -77,6 +69,7 @@ test('password recovery for a known login sends the password and returns to sign
 }) => {
   await openSignIn(page);
   await page.getByTestId('forgot_password').click();
+  await expect(page.getByTestId('send-password-screen')).toBeVisible();
   await expect(page.getByTestId('recovery_login_field')).toBeVisible();
   await page.screenshot({ path: path.join(ARTIFACTS, 'recovery.png') });
 

@@ -1,17 +1,11 @@
 import path from 'node:path';
 
-import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 test('the support tab keeps the contacts page and hands other links to the browser', async ({
-  page,
+  signedIn: page,
   context,
 }) => {
-  await page.goto('/');
-  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
-  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('enter_btn').click();
-  await expect(page.getByTestId('balance-summary')).toBeVisible();
-
   await page.getByTestId('tab-SUPPORT_SCREEN').click();
   const contacts = page.frameLocator('[data-testid="support-webview-frame"]');
   await expect(contacts.getByRole('heading', { name: 'Контакты' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SandboxConfig } from './config';
-import type { ServiceControl } from './control';
+import type { LoggedRequest, ServiceControl } from './control';
 import type { Db } from './db';
 import type { SandboxStore } from './store';
 
@@ -21,6 +21,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     subscriberId: number;
     sessionId: number;
+    /** The request's line in the control log, given its status once answered. */
+    logEntry?: LoggedRequest;
   }
 }
 
@@ -31,6 +33,17 @@ export function requestOrigin(request: FastifyRequest, config: SandboxConfig): s
   const host = request.host;
   if (host && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
   return `http://${config.host}:${config.port}`;
+}
+
+/**
+ * The origin the sandbox hands out in addresses (the payment page): the
+ * configured public address, never a Host header that any client may forge.
+ */
+export function publicOrigin(config: Pick<SandboxConfig, 'host' | 'port' | 'publicUrl'>): string {
+  if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const shown = host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host;
+  return `http://${shown}:${config.port}`;
 }
 
 export const rub = (kopecks: number): number => kopecks / 100;

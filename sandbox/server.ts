@@ -6,8 +6,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { resolveConfig, type SandboxConfig, type SandboxOptions } from './config';
-import type { SandboxContext } from './context';
-import { ServiceControl } from './control';
+import { publicOrigin, type SandboxContext } from './context';
+import { type LoggedRequest, ServiceControl } from './control';
 import { isEmpty, openDatabase, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
 import { accountRoutes } from './routes/account';
@@ -58,9 +58,9 @@ function installControlHooks(app: FastifyInstance, context: SandboxContext): voi
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
     if (path.startsWith(CONTROL_PREFIX)) return;
-    const entry = { method: request.method, path, status: null as number | null, at: Date.now() };
+    const entry: LoggedRequest = { method: request.method, path, status: null, at: Date.now() };
     control.record(entry);
-    (request as FastifyRequest & { logEntry?: typeof entry }).logEntry = entry;
+    request.logEntry = entry;
     if (control.isDown(path)) return dropConnection(request, reply);
     if (control.latencyMs > 0) await sleep(control.latencyMs);
     const fault = control.takeFault(request.method, path);
@@ -85,7 +85,7 @@ function installControlHooks(app: FastifyInstance, context: SandboxContext): voi
     }
   });
   app.addHook('onResponse', async (request, reply) => {
-    const entry = (request as FastifyRequest & { logEntry?: { status: number | null } }).logEntry;
+    const entry = request.logEntry;
     if (entry) entry.status = reply.statusCode;
   });
 }
@@ -255,9 +255,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  const shownHost = host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host;
-  const url = `http://${shownHost}:${port}`;
+  // A port chosen by the system is known only now; the addresses handed out carry it.
+  config.port = port;
+  const url = publicOrigin({ ...config, publicUrl: null });
   let closing: Promise<void> | undefined;
   return {
     ...sandbox,

@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { signInAsDemo } from '../e2e/support/signIn';
+import { SandboxControl } from '../sandbox/controlClient';
 import { DEMO_ACCOUNT } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { formatBalance } from '../src/core/store/formatBalance';
@@ -36,26 +38,6 @@ function parseArgs(argv) {
 }
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The control interface of the sandbox, only the calls the benchmark needs. */
-function controlOf(url) {
-  const send = async (method, route, body) => {
-    const response = await fetch(`${url}/__control${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`${method} /__control${route}: ${response.status} ${text}`);
-    return JSON.parse(text);
-  };
-  return {
-    latency: (ms) => send('POST', '/latency', { ms }),
-    requests: async () => (await send('GET', '/requests')).requests,
-    clearRequests: () => send('DELETE', '/requests'),
-    state: () => send('GET', '/state'),
-  };
-}
 
 /**
  * Runs in the page before the app's own code, on every load: notes the moment the balance
@@ -101,11 +83,7 @@ async function settle(control, quietMs) {
 }
 
 async function signIn(page) {
-  await page.goto('/');
-  await page.getByTestId('enter_btn').waitFor({ timeout: WAIT_MS });
-  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
-  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('enter_btn').click();
+  await signInAsDemo(page, WAIT_MS);
   await page.waitForFunction(() => window.__benchHome?.balance != null, null, {
     timeout: WAIT_MS,
   });
@@ -206,7 +184,7 @@ async function main() {
 
   try {
     ensureWebBuild({ outDir: webRoot, env: { ...process.env, API_BASE_URL: sandbox.apiBaseUrl } });
-    const control = controlOf(sandbox.url);
+    const control = new SandboxControl(sandbox.url);
     const demo = (await control.state()).subscribers.find((s) => s.login === DEMO_ACCOUNT.login);
     const expected = formatBalance(demo?.balance);
     // Before its first main page the card shows 0, which then cannot be told from the balance.

@@ -1,9 +1,10 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
-import { DEMO_ACCOUNT, SECOND_ACCOUNT } from '../../sandbox/seed';
-import { SandboxControl } from './control';
+import { SandboxControl } from '../../sandbox/controlClient';
+import { DEMO_ACCOUNT } from '../../sandbox/seed';
+import { signIn, signInAsDemo } from './signIn';
 
-export { DEMO_ACCOUNT, SECOND_ACCOUNT };
+export { DEMO_ACCOUNT, signIn };
 
 function sandboxUrl(): string {
   const url = process.env.E2E_BASE_URL;
@@ -12,8 +13,11 @@ function sandboxUrl(): string {
   return url;
 }
 
-/** Every test starts on the freshly seeded sandbox that serves the web build. */
-export const test = base.extend<{ sandbox: SandboxControl }>({
+/**
+ * Every test starts on the freshly seeded sandbox that serves the web build.
+ * `signedIn` is the page with the demo subscriber signed in and the home screen shown.
+ */
+export const test = base.extend<{ sandbox: SandboxControl; signedIn: Page }>({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(sandboxUrl());
@@ -27,6 +31,13 @@ export const test = base.extend<{ sandbox: SandboxControl }>({
     },
     { auto: true },
   ],
+  signedIn: async ({ page }, provide) => {
+    await signInAsDemo(page);
+    await expect(page.getByTestId('balance-summary')).toBeVisible();
+    // Every first load has its answer, so none of them lands in the test's own scene.
+    await page.waitForLoadState('networkidle');
+    await provide(page);
+  },
 });
 
 export { expect };

@@ -6,7 +6,7 @@ import { COLOR_BLACK, COLOR_RED, COLOR_WHITE, PRIMARY_COLOR, VIEW_PADDING } from
 
 import type { AlertButton } from './alert';
 
-export type ShownAlert = {
+type ShownAlert = {
   title: string;
   message?: string;
   buttons: AlertButton[];

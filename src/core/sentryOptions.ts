@@ -6,7 +6,7 @@ const HTTP_CATEGORIES = new Set(['fetch', 'xhr']);
  * Crash reports carry no request bodies, headers or cookies: they hold the
  * subscriber's tokens, password and personal data.
  */
-export function scrubEvent<T extends Event>(event: T): T {
+function scrubEvent<T extends Event>(event: T): T {
   if (event.request) {
     const { url, method } = event.request;
     event.request = { url, method };
@@ -20,7 +20,7 @@ export function scrubEvent<T extends Event>(event: T): T {
 }
 
 /** A breadcrumb of a service call keeps only its method, address and status. */
-export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
+function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb | null {
   if (!breadcrumb.category || !HTTP_CATEGORIES.has(breadcrumb.category)) return breadcrumb;
   const { method, url, status_code } = (breadcrumb.data ?? {}) as Record<string, unknown>;
   return { ...breadcrumb, data: { method, url, status_code } };

@@ -12,10 +12,8 @@ import {
   setProfile,
   setTariffs,
 } from '@/core/store';
-import { items as secureItems } from '@/core/testing/memorySecureStore';
 import { retrieveToken, saveToken } from '@/core/tokenStore';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
+import { items as secureItems } from '@/test/memorySecureStore';
 
 async function signedIn() {
   secureItems.clear();

@@ -26,3 +26,6 @@ export const companyDetailsUrl = settings.companyDetailsUrl;
 export const contactsUrl = settings.contactsUrl;
 export const supportPhone = settings.supportPhone;
 export const paymentResultHost = settings.paymentResultHost;
+
+/** Off in a build made without the Firebase project files; push then does nothing. */
+export const pushEnabled = settings.pushEnabled === true;

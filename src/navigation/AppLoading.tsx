@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 
+import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
 import { setAuth, useAppDispatch } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
 
 import type { SwitchNavigationProp } from './createSwitchNavigator';
-import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from './routes';
 import { hideSplash } from './splash';
 import type { RootParamList } from './types';
 

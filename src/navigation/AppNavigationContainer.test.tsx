@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
-import { createFakePushClient, type FakePushClient } from '@/core/push/fakePushClient';
+import { APP_NAVIGATOR } from '@/core/routing';
 import { PushService } from '@/core/services';
 import { contactsUrl } from '@/core/settings';
 import { setAuth } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
-import { renderApp } from '@/test/renderApp';
+import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
+import { renderApp } from '@/test/render';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -17,7 +18,12 @@ jest.mock('expo-splash-screen', () => ({
 
 jest.mock('@/core/tokenStore', () => ({ retrieveToken: jest.fn() }));
 
-jest.mock('@/core/webview/WebView', () => jest.requireActual('@/core/webview/webViewMock'));
+jest.mock('@/core/webview/WebView', () => jest.requireActual('@/test/webViewMock'));
+
+// A stand-in news tab, so that taps have a feed to open.
+jest.mock('@/features/news/routes', () => ({
+  PromotionsRoutes: { Promotions: { screen: () => null, options: { title: 'Новости' } } },
+}));
 
 const mockRetrieveToken = jest.mocked(retrieveToken);
 const mockHideSplash = jest.mocked(SplashScreen.hideAsync);
@@ -162,7 +168,7 @@ describe('loss of the sign-in', () => {
 
     act(() => {
       store.dispatch(setAuth(true));
-      navigator.dispatch(CommonActions.navigate('@navigators/APP_NAVIGATOR'));
+      navigator.dispatch(CommonActions.navigate(APP_NAVIGATOR));
     });
 
     expect(await screen.findByTestId('tab-Balance')).toBeOnTheScreen();
@@ -214,6 +220,20 @@ describe('notification taps', () => {
     unhandled.mockRestore();
     expect(firstDispatch).not.toHaveBeenCalled();
     expect(secondDispatch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap on the sign-in screen opens the news tab once the user is signed in', async () => {
+    const { navigator, store } = await startSignedOut();
+
+    act(() => push.tap(tap));
+    expect(currentRouteName(navigator)).toBe('SignIn');
+
+    act(() => {
+      store.dispatch(setAuth(true));
+      navigator.dispatch(CommonActions.navigate(APP_NAVIGATOR));
+    });
+
+    await waitFor(() => expect(currentRouteName(navigator)).toBe('Promotions'));
   });
 });
 

@@ -4,16 +4,15 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
+import { AUTH_NAVIGATOR, navigationAction } from '@/core/routing';
 import { PushService } from '@/core/services';
 import { useAppSelector } from '@/core/store';
-import { PROMOTIONS_SCREEN } from '@/features/news/routes';
+import { routeToNews } from '@/features/news';
 import { COLOR_WHITE } from '@/ui/theme';
 
-import { navigationAction } from './navigationAction';
 import { RootNavigator } from './RootNavigator';
-import { AUTH_NAVIGATOR } from './routes';
 
 export type AppNavigatorRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
@@ -30,10 +29,6 @@ export function AppNavigationContainer({ navigator }: Props) {
   const isAuth = useAppSelector((state) => state.auth);
   const previousAuth = useRef(isAuth);
 
-  const routeToNews = useCallback(() => {
-    if (navigator.isReady()) navigator.dispatch(navigationAction(PROMOTIONS_SCREEN));
-  }, [navigator]);
-
   // Losing the sign-in (sign-out, failed token renewal) always ends on sign-in;
   // gaining it is navigated by whoever signed in.
   useEffect(() => {
@@ -45,10 +40,18 @@ export function AppNavigationContainer({ navigator }: Props) {
   }, [isAuth, navigator]);
 
   // Only the container of the current root may react to a tap on a notification.
+  // A tap made before the news tab exists (still signing in) is kept until it does.
   useEffect(() => {
-    const notificationOpenedListener = PushService.onNotificationOpened(routeToNews);
-    return notificationOpenedListener;
-  }, [routeToNews]);
+    let dropWaitingTap = () => {};
+    const notificationOpenedListener = PushService.onNotificationOpened(() => {
+      dropWaitingTap();
+      dropWaitingTap = routeToNews(navigator);
+    });
+    return () => {
+      notificationOpenedListener();
+      dropWaitingTap();
+    };
+  }, [navigator]);
 
   return (
     <NavigationContainer ref={navigator} theme={theme} documentTitle={documentTitle}>

@@ -3,20 +3,21 @@ import {
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
 
-import { BALANCE_SCREEN, HomeRoutes } from '@/features/home/routes';
+import type { TabRouteGroup } from '@/core/routing';
+import { BALANCE_SCREEN } from '@/features/home';
+import { HomeRoutes } from '@/features/home/routes';
+import { PromotionsRoutes } from '@/features/news/routes';
+import { TariffsTabRoutes } from '@/features/tariffs/routes';
 import { IconChat } from '@/ui/components';
 import { FONT_MODE_THIN, FONT_SIZE_MSM, TAB_BAR_DEFAULT_HEIGHT } from '@/ui/theme';
 
 import { mergeRoutes } from './mergeRoutes';
 import { SupportScreen } from './SupportScreen';
-import type { TabParamList, TabRouteGroup } from './types';
+import type { TabParamList } from './types';
 
 const TAB_BAR_BOTTOM_PADDING = 32;
 
-// Left to right, as the tabs appear; the support tab always comes last.
-const featureTabs: readonly TabRouteGroup[] = [HomeRoutes];
-
-const SupportRoutes: TabRouteGroup = {
+const SupportRoutes: TabRouteGroup<TabParamList> = {
   SUPPORT_SCREEN: {
     screen: SupportScreen,
     options: {
@@ -26,10 +27,8 @@ const SupportRoutes: TabRouteGroup = {
   },
 };
 
-const tabs = mergeRoutes<keyof TabParamList, BottomTabNavigationOptions>([
-  ...featureTabs,
-  SupportRoutes,
-]);
+// Left to right, as the tabs appear; the support tab always comes last.
+const tabs = mergeRoutes([HomeRoutes, TariffsTabRoutes, PromotionsRoutes, SupportRoutes]);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

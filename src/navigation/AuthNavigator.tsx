@@ -1,27 +1,27 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { SEND_PASSWORD_SCREEN, SIGN_IN_SCREEN } from '@/features/signin/routes';
-import { SendPasswordScreen } from '@/features/signin/SendPasswordScreen';
-import { SignInScreen } from '@/features/signin/SignInScreen';
+import { SIGN_IN_SCREEN } from '@/features/signin';
+import { SignInRoutes } from '@/features/signin/routes';
 
-import { stackScreenOptions, transparentHeader } from './headerOptions';
+import { pageOptions, stackScreenOptions } from './headerOptions';
+import { mergeRoutes } from './mergeRoutes';
 import type { AuthStackParamList } from './types';
+
+const pages = mergeRoutes([SignInRoutes]);
 
 const Stack = createStackNavigator<AuthStackParamList>();
 
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName={SIGN_IN_SCREEN} screenOptions={stackScreenOptions}>
-      <Stack.Screen
-        name={SIGN_IN_SCREEN}
-        component={SignInScreen}
-        options={{ headerShown: false }}
-      />
-      <Stack.Screen
-        name={SEND_PASSWORD_SCREEN}
-        component={SendPasswordScreen}
-        options={{ ...transparentHeader, title: 'Восстановление пароля' }}
-      />
+      {pages.map(([name, entry]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={entry.screen}
+          options={pageOptions(entry)}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { IconBack } from '@/ui/components';
 
-export type HeaderBackProps = StackHeaderLeftProps & { color: 'white' | 'dark' };
+type HeaderBackProps = StackHeaderLeftProps & { color: 'white' | 'dark' };
 
 /** The back arrow of the page headers: the chevron alone, without a title. */
 export function HeaderBack({ color, canGoBack, onPress }: HeaderBackProps) {

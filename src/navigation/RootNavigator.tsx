@@ -1,13 +1,13 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
+import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
 import { container } from '@/ui/theme';
 
 import { AppLoading } from './AppLoading';
 import { AuthNavigator } from './AuthNavigator';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { loadAppStack } from './loadAppStack';
-import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from './routes';
 import type { RootParamList } from './types';
 
 const AppStack = lazy(loadAppStack);

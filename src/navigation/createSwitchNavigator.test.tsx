@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testSafeAreaMetrics } from '@/test/safeArea';
+import { testSafeAreaMetrics } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { createSwitchNavigator, SwitchRouter } from './createSwitchNavigator';

@@ -1,49 +1,38 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
-export type AuthStackParamList = {
-  SignIn: undefined;
-  SendPassword: undefined;
-};
+import type { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
+import type { HomeTabParamList } from '@/features/home';
+import type { NewsTabParamList } from '@/features/news';
+import type { PaymentsStackParamList } from '@/features/payments';
+import type { ProfileStackParamList } from '@/features/profile';
+import type { SignInParamList } from '@/features/signin';
+import type { TariffsStackParamList, TariffsTabParamList } from '@/features/tariffs';
 
-export type TabParamList = {
-  Balance: undefined;
-  Tariffs: undefined;
-  Promotions: undefined;
-  SUPPORT_SCREEN: undefined;
-};
+export type AuthStackParamList = SignInParamList;
 
-/** Identifiers are handed on exactly as the service sent them. */
-export type ServiceId = number | string;
+export type TabParamList = HomeTabParamList &
+  TariffsTabParamList &
+  NewsTabParamList & {
+    SUPPORT_SCREEN: undefined;
+  };
 
 export type AppStackParamList = {
   Tabs: NavigatorScreenParams<TabParamList> | undefined;
-  Payment: undefined;
-  PaymentStatus: { id: ServiceId };
-  PaymentWebView: { url: string; id: ServiceId };
-  History: undefined;
-  Credit: undefined;
-  Wait: { description?: string } | undefined;
-  Tariff: { id: ServiceId };
-  Profile: undefined;
-};
+} & PaymentsStackParamList &
+  TariffsStackParamList &
+  ProfileStackParamList;
 
 export type RootParamList = {
-  '@routes/APP_LOADING': undefined;
-  '@navigators/AUTH_NAVIGATOR': NavigatorScreenParams<AuthStackParamList> | undefined;
-  '@navigators/APP_NAVIGATOR': NavigatorScreenParams<AppStackParamList> | undefined;
+  [APP_LOADING]: undefined;
+  [AUTH_NAVIGATOR]: NavigatorScreenParams<AuthStackParamList> | undefined;
+  [APP_NAVIGATOR]: NavigatorScreenParams<AppStackParamList> | undefined;
 };
 
 /**
  * Route names are unique across the whole tree and `navigate` finds a route
  * wherever it hangs, so every screen may name any route.
  */
-export type AnyRouteParamList = RootParamList &
-  AuthStackParamList &
-  AppStackParamList &
-  TabParamList;
+type AnyRouteParamList = RootParamList & AuthStackParamList & AppStackParamList & TabParamList;
 
 declare global {
   namespace ReactNavigation {
@@ -51,17 +40,3 @@ declare global {
     interface RootParamList extends AnyRouteParamList {}
   }
 }
-
-export type RouteEntry<Options extends object> = {
-  // Screens receive navigation props that differ per navigator.
-  screen: ComponentType<any>;
-  options?: Options;
-};
-
-/** A feature's routes: route name → screen and options. */
-export type RouteGroup<ParamList extends object, Options extends object> = {
-  [RouteName in keyof ParamList]?: RouteEntry<Options>;
-};
-
-export type StackRouteGroup = RouteGroup<AppStackParamList, StackNavigationOptions>;
-export type TabRouteGroup = RouteGroup<TabParamList, BottomTabNavigationOptions>;

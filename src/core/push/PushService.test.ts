@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
 import { PRIMARY_DARK_COLOR } from '@/ui/theme';
 
-import { createFakePushClient, type FakePushClient } from './fakePushClient';
 import {
   backgroundMessageHandler,
   PushService,

@@ -8,10 +8,10 @@ import { APNS_TOKEN, FCM_TOKEN, readPushToken, writePushToken } from './pushToke
 import type { OpenedNotification, PushClient, PushData, PushMessage } from './types';
 
 /** "true" or "false", written by the profile screen; absent counts as "true". */
-export const SHOW_NOTIFY_KEY = 'showNotifyFromSendBird';
+const SHOW_NOTIFY_KEY = 'showNotifyFromSendBird';
 
-export const NOTIFICATION_ID = '1';
-export const CHANNEL_ID = 'velnor';
+const NOTIFICATION_ID = '1';
+const CHANNEL_ID = 'velnor';
 
 const ignore = () => undefined;
 

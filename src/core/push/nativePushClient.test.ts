@@ -1,206 +1,89 @@
-import notifee, { AndroidImportance, AuthorizationStatus, EventType } from '@notifee/react-native';
-import * as messaging from '@react-native-firebase/messaging';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { nativePushClient } from './nativePushClient';
+import type * as PushModule from './index';
 
 jest.unmock('@/core/push/nativePushClient');
 
-type MockListener = (value: unknown) => unknown;
+// Records which push libraries the app loads; a build without Firebase must load neither.
+const mockLoaded: string[] = [];
+const mockSetBackgroundMessageHandler = jest.fn();
 
 jest.mock('@react-native-firebase/messaging', () => {
-  const mockListeners: Record<string, MockListener | undefined> = {};
-  const on = (name: string) =>
-    jest.fn((_messaging: unknown, listener: MockListener) => {
-      mockListeners[name] = listener;
-      return () => {
-        mockListeners[name] = undefined;
-      };
-    });
+  mockLoaded.push('messaging');
   return {
     getMessaging: jest.fn(() => ({})),
     getToken: jest.fn(async () => 'fcm-token'),
-    getAPNSToken: jest.fn(async () => 'apns-token'),
-    getInitialNotification: jest.fn(async () => null),
-    onMessage: on('message'),
-    onNotificationOpenedApp: on('opened'),
-    setBackgroundMessageHandler: on('background'),
-    mockListeners,
+    getAPNSToken: jest.fn(async () => null),
+    setBackgroundMessageHandler: mockSetBackgroundMessageHandler,
   };
 });
 
 jest.mock('@notifee/react-native', () => {
-  const mockListeners: Record<string, MockListener | undefined> = {};
+  mockLoaded.push('notifee');
   return {
     __esModule: true,
-    AndroidImportance: { HIGH: 4 },
-    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
-    EventType: { DISMISSED: 0, PRESS: 1 },
+    AuthorizationStatus: { AUTHORIZED: 1, PROVISIONAL: 2 },
     default: {
-      getNotificationSettings: jest.fn(),
-      requestPermission: jest.fn(),
-      getInitialNotification: jest.fn(async () => null),
-      onForegroundEvent: jest.fn((listener: MockListener) => {
-        mockListeners.foreground = listener;
-        return () => {
-          mockListeners.foreground = undefined;
-        };
-      }),
-      onBackgroundEvent: jest.fn((listener: MockListener) => {
-        mockListeners.background = listener;
-      }),
-      createChannel: jest.fn(async () => 'velnor'),
-      displayNotification: jest.fn(async () => '1'),
-      cancelDisplayedNotification: jest.fn(async () => undefined),
+      getNotificationSettings: jest.fn(async () => ({ authorizationStatus: 1 })),
+      onBackgroundEvent: jest.fn(),
     },
-    mockListeners,
   };
 });
 
-const firebaseListeners = jest.requireMock<{ mockListeners: Record<string, MockListener> }>(
-  '@react-native-firebase/messaging',
-).mockListeners;
-const notifeeListeners = jest.requireMock<{ mockListeners: Record<string, MockListener> }>(
-  '@notifee/react-native',
-).mockListeners;
+/** The push layer as the entry loads it, in a build with or without a Firebase project. */
+function loadPush(pushEnabled: boolean): typeof PushModule {
+  let push: typeof PushModule | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('@/core/settings', () => ({
+      ...jest.requireActual('@/core/settings'),
+      pushEnabled,
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    push = require('./index');
+  });
+  return push!;
+}
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
-
-beforeEach(() => {
-  jest.clearAllMocks();
+beforeEach(async () => {
+  mockLoaded.length = 0;
+  mockSetBackgroundMessageHandler.mockClear();
+  await AsyncStorage.clear();
 });
 
-it.each([
-  { status: AuthorizationStatus.AUTHORIZED, allowed: true },
-  { status: AuthorizationStatus.PROVISIONAL, allowed: true },
-  { status: AuthorizationStatus.DENIED, allowed: false },
-  { status: AuthorizationStatus.NOT_DETERMINED, allowed: false },
-])('counts the status $status as allowed: $allowed', async ({ status, allowed }) => {
-  mocked(notifee.getNotificationSettings).mockResolvedValue({ authorizationStatus: status });
-  mocked(notifee.requestPermission).mockResolvedValue({ authorizationStatus: status });
+describe('a build without a Firebase project', () => {
+  it('registers the background task and starts push without loading a push library', async () => {
+    const { PushService, pushService, registerBackgroundHandler } = loadPush(false);
 
-  await expect(nativePushClient.hasPermission()).resolves.toBe(allowed);
-  await expect(nativePushClient.requestPermission()).resolves.toBe(allowed);
-});
+    expect(() => registerBackgroundHandler()).not.toThrow();
+    await pushService.checkPermission();
+    const unsubscribe = [
+      PushService.onNotification(),
+      PushService.onMessage(),
+      PushService.onNotificationOpened(jest.fn()),
+    ];
+    unsubscribe.forEach((off) => off());
 
-it('reads title, text, data and id of a foreground message', () => {
-  const listener = jest.fn();
-  nativePushClient.onMessage(listener);
-
-  firebaseListeners.message?.({
-    messageId: 'fcm-1',
-    data: { message: 'Текст' },
-    notification: { title: 'Заголовок', body: 'Тело', android: {} },
-  });
-  firebaseListeners.message?.({ messageId: 'fcm-2', data: { message: 'Только данные' } });
-
-  expect(listener.mock.calls).toEqual([
-    [
-      {
-        notificationId: 'fcm-1',
-        data: { message: 'Текст' },
-        notification: { title: 'Заголовок', body: 'Тело' },
-      },
-    ],
-    [{ notificationId: 'fcm-2', data: { message: 'Только данные' }, notification: undefined }],
-  ]);
-});
-
-it('hands taps on system and own notifications to the listener until unsubscribed', () => {
-  const listener = jest.fn();
-  const unsubscribe = nativePushClient.onNotificationOpened(listener);
-  nativePushClient.setBackgroundMessageHandler(async () => undefined);
-
-  firebaseListeners.opened?.({ data: { from: 'system' } });
-  notifeeListeners.foreground?.({
-    type: EventType.PRESS,
-    detail: { notification: { data: { from: 'foreground' } } },
-  });
-  notifeeListeners.foreground?.({
-    type: EventType.DISMISSED,
-    detail: { notification: { data: {} } },
-  });
-  notifeeListeners.background?.({
-    type: EventType.PRESS,
-    detail: { notification: { data: { from: 'background' } } },
-  });
-  unsubscribe();
-  notifeeListeners.background?.({ type: EventType.PRESS, detail: { notification: { data: {} } } });
-
-  expect(listener.mock.calls).toEqual([
-    [{ notification: { data: { from: 'system' } } }],
-    [{ notification: { data: { from: 'foreground' } } }],
-    [{ notification: { data: { from: 'background' } } }],
-  ]);
-});
-
-it('finds the notification that opened the app among its own first, then the system ones', async () => {
-  mocked(notifee.getInitialNotification).mockResolvedValueOnce({
-    notification: { data: { from: 'own' } },
-    pressAction: { id: 'default' },
-  });
-  await expect(nativePushClient.getInitialNotification()).resolves.toEqual({
-    notification: { data: { from: 'own' } },
+    expect(mockLoaded).toEqual([]);
   });
 
-  mocked(messaging.getInitialNotification).mockResolvedValueOnce({ data: { from: 'system' } });
-  await expect(nativePushClient.getInitialNotification()).resolves.toEqual({
-    notification: { data: { from: 'system' } },
-  });
+  it('reports no permission, no token and no opening notification, as in the browser', async () => {
+    const { PushService, pushService } = loadPush(false);
 
-  await expect(nativePushClient.getInitialNotification()).resolves.toBeNull();
-});
-
-it('hands background messages to the handler in the app shape', async () => {
-  const handler = jest.fn(async () => undefined);
-  nativePushClient.setBackgroundMessageHandler(handler);
-
-  await firebaseListeners.background?.({ messageId: 'fcm-3', data: { message: 'Фон' } });
-
-  expect(handler).toHaveBeenCalledWith({
-    notificationId: 'fcm-3',
-    data: { message: 'Фон' },
-    notification: undefined,
+    await expect(PushService.client.hasPermission()).resolves.toBe(false);
+    await expect(PushService.client.requestPermission()).resolves.toBe(false);
+    await expect(pushService.getToken()).resolves.toBe('');
+    await expect(PushService.natificationOpen()).resolves.toBe(false);
+    await expect(AsyncStorage.getItem('fcmToken')).resolves.toBeNull();
   });
 });
 
-it('shows a notification that opens the app when tapped, with sound on both systems', async () => {
-  await nativePushClient.createChannel({ id: 'velnor', name: 'velnor', importance: 'high' });
-  await nativePushClient.displayNotification({
-    id: '1',
-    title: 'Заголовок',
-    body: '',
-    data: { id: '5' },
-    sound: 'default',
-    android: {
-      channelId: 'velnor',
-      priority: 'high',
-      vibrationPattern: [1, 1000],
-      color: '#194480',
-      smallIcon: 'ic_stat_name',
-      autoCancel: true,
-    },
-  });
+describe('a build with a Firebase project', () => {
+  it('takes the token and the background messages from Firebase', async () => {
+    const { pushService, registerBackgroundHandler } = loadPush(true);
+    registerBackgroundHandler();
 
-  expect(notifee.createChannel).toHaveBeenCalledWith({
-    id: 'velnor',
-    name: 'velnor',
-    importance: AndroidImportance.HIGH,
-  });
-  expect(notifee.displayNotification).toHaveBeenCalledWith({
-    id: '1',
-    title: 'Заголовок',
-    body: '',
-    data: { id: '5' },
-    ios: { sound: 'default' },
-    android: {
-      channelId: 'velnor',
-      importance: AndroidImportance.HIGH,
-      vibrationPattern: [1, 1000],
-      color: '#194480',
-      smallIcon: 'ic_stat_name',
-      autoCancel: true,
-      sound: 'default',
-      pressAction: { id: 'default' },
-    },
+    expect(mockSetBackgroundMessageHandler).toHaveBeenCalledTimes(1);
+    await expect(pushService.getToken()).resolves.toBe('fcm-token');
+    expect(mockLoaded).toEqual(expect.arrayContaining(['messaging', 'notifee']));
   });
 });

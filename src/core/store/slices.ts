@@ -52,8 +52,13 @@ export const homeSlice = createSlice({
         if (!isRecord(page)) return state;
         const { name: _name, balance, ...fields } = page;
         // A page without a balance keeps the one shown rather than showing nothing.
-        const shown = balance == null ? state.balance : formatBalance(balance);
-        return { ...state, ...fields, balance: shown } as HomeState;
+        const shown = balance === undefined ? state.balance : formatBalance(balance);
+        const next = { ...state, ...fields, balance: shown } as HomeState;
+        // Screens count days with this figure, so anything but a number counts as none.
+        if ('period_payment_left' in page && !Number.isFinite(page.period_payment_left)) {
+          next.period_payment_left = 0;
+        }
+        return next;
       })
       .addCase(setContractStatus, (state, action) => {
         state.active = action.payload;

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { cache, pushService } from '@/core/services';
+import { aMainPage, aProfile, aTariff } from '@/test/builders';
+import { installFakeService, json } from '@/test/fakeService';
+import { finishScreenTest, renderScreen, type ScreenEntry } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { HomeScreen, SUPPORT_DESCRIPTION } from './HomeScreen';
-import { installFakeService, json } from './testing/fakeService';
-import { renderInStack, type ScreenEntry } from './testing/renderInStack';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 // The cache reads the clock at each use, so fake timers move its expiry too.
 jest.mock('@/core/services', () => {
   const { ResponseCache } = jest.requireActual('@/core/cache');
@@ -25,24 +25,10 @@ const pages = (...names: string[]): ScreenEntry[] =>
   names.map((name) => ({ name, component: Page }));
 
 function renderHome(...others: ScreenEntry[]) {
-  return renderInStack([{ name: 'Balance', component: HomeScreen }, ...others]);
+  return renderScreen([{ name: 'Balance', component: HomeScreen }, ...others]);
 }
 
-const aTariff = (overrides: Record<string, unknown> = {}) => ({
-  id: 1,
-  title: 'Домашний',
-  tariff_payment: 500,
-  tariff_speed: 100,
-  active: false,
-  ...overrides,
-});
-
-const mainPage = {
-  name: 'Иванов Иван Иванович',
-  balance: 15234.7,
-  period_payment_left: 21,
-  active: true,
-};
+const mainPage = aMainPage({ period_payment_left: 21 });
 
 let service: ReturnType<typeof installFakeService>;
 let getToken: jest.SpyInstance;
@@ -56,12 +42,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
+  await finishScreenTest(service);
   getToken.mockRestore();
-  jest.useRealTimers();
 });
 
 // Every tariff slide shows its price through the same kit piece, so look in the card.
@@ -106,7 +88,7 @@ test('the four loads of the first show start together, none waiting for another'
   expect(screen.getByText('Иванов И.И.')).toBeOnTheScreen();
 
   // The profile lands last, so its name is the one shown.
-  await act(async () => service.answer('/profile', json(200, { name: 'Петров Пётр' })));
+  await act(async () => service.answer('/profile', json(200, aProfile({ name: 'Петров Пётр' }))));
   expect(await screen.findByText('Петров П.')).toBeOnTheScreen();
   expect(service.requests).toHaveLength(4);
 });

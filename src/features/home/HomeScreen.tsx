@@ -4,10 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushService } from '@/core/services';
 import { getMainPage, setProfile, setTariffs, useAppDispatch, useAppSelector } from '@/core/store';
-import { CREDIT_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments/routes';
-import { PROFILE_SCREEN, WAIT_SCREEN } from '@/features/profile/routes';
-import { TariffsCarousel } from '@/features/tariffs/components/TariffsCarousel';
-import { TARIFF_SCREEN } from '@/features/tariffs/routes';
+import { CREDIT_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments';
+import { PROFILE_SCREEN, WAIT_SCREEN } from '@/features/profile';
+import { TARIFF_SCREEN, TariffsCarousel } from '@/features/tariffs';
 import { IconDelay, IconHistory, IconQuestion, MenuItem } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';

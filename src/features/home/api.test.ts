@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { setPinger } from '@/core/connectivity';
 import { http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
+import { aTariff } from '@/test/builders';
 
 import {
   getCacheProfile,
@@ -33,15 +34,6 @@ function httpError(status: number, body: unknown = null) {
   return Object.assign(new Error(''), { status, response: { ok: false, status }, body });
 }
 const networkError = () => new Error('Network request failed');
-
-const aTariff = (overrides: Record<string, unknown> = {}) => ({
-  id: 1,
-  title: 'Домашний',
-  tariff_payment: 500,
-  tariff_speed: 100,
-  active: true,
-  ...overrides,
-});
 
 beforeEach(() => {
   // Each test starts on a fresh minute, past every entry a previous test left.
@@ -136,7 +128,7 @@ describe('getProfile', () => {
 });
 
 describe('requestTariffs', () => {
-  const tariffs = [aTariff(), aTariff({ id: 2, active: false })];
+  const tariffs = [aTariff({ active: true }), aTariff({ id: 2 })];
 
   test('a call within a second of a stored answer is served from the cache', async () => {
     fakeHttp.mockResolvedValue(answer({ tariffs, extra: 'kept' }));
@@ -189,12 +181,15 @@ describe('push token registration', () => {
     });
   });
 
-  test('without a token the registration is still sent, with a null token', async () => {
-    fakeHttp.mockResolvedValue(answer(null));
-    await requestSetTokenForPushNotification(null);
-    const [, options] = fakeHttp.mock.calls[0];
-    expect(JSON.parse(options.body)).toEqual({ device_token: null, platform: Platform.OS });
-  });
+  test.each([null, undefined, ''])(
+    'without a token (%p) the registration is still sent, with a null token',
+    async (token) => {
+      fakeHttp.mockResolvedValue(answer(null));
+      await requestSetTokenForPushNotification(token);
+      const [, options] = fakeHttp.mock.calls[0];
+      expect(JSON.parse(options.body)).toEqual({ device_token: null, platform: Platform.OS });
+    },
+  );
 
   test('deletes the token', async () => {
     fakeHttp.mockResolvedValue(answer({ status: true }));

@@ -10,7 +10,7 @@ const PROFILE_CACHE_TIME = 600000;
 const TARIFF_CACHE_TIME = 1000;
 const PINGER_DELAY_MS = 2000;
 
-export type TariffsAnswer = { tariffs: Tariff[] };
+type TariffsAnswer = { tariffs: Tariff[] };
 
 function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -71,7 +71,8 @@ export async function requestSetTokenForPushNotification(
   try {
     const { body } = await http(`${API_BASE_URL}/push/device_token`, {
       method: 'POST',
-      body: JSON.stringify({ device_token: token ?? null, platform: Platform.OS }),
+      // An empty token is no token: the service is told there is none.
+      body: JSON.stringify({ device_token: token || null, platform: Platform.OS }),
     });
     return body;
   } catch {

@@ -2,10 +2,10 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { navigateIfRegistered } from './navigateIfRegistered';
-import { renderInStack } from './testing/renderInStack';
 
 function Start() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -31,7 +31,7 @@ function Profile() {
 }
 
 test('goes to a route that a navigator above registers', async () => {
-  renderInStack([
+  renderScreen([
     { name: 'Start', component: Start },
     { name: 'Profile', component: Profile },
   ]);
@@ -42,7 +42,7 @@ test('goes to a route that a navigator above registers', async () => {
 test('a route nobody registers leaves the screen as it was, without a warning', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  renderInStack([{ name: 'Start', component: Start }]);
+  renderScreen([{ name: 'Start', component: Start }]);
   await act(async () => fireEvent.press(screen.getByTestId('to-credit')));
   expect(screen.getByText('start')).toBeOnTheScreen();
   expect(warn).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState' | 'getParent'>;
 
-export function isRouteRegistered(navigation: AnyNavigation, name: string): boolean {
+function isRouteRegistered(navigation: AnyNavigation, name: string): boolean {
   let current: AnyNavigation | undefined = navigation;
   while (current) {
     if (current.getState()?.routeNames?.includes(name)) return true;

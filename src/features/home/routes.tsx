@@ -1,14 +1,10 @@
-import { HomeScreen } from '@/features/home/HomeScreen';
-import type { TabRouteGroup } from '@/navigation/types';
+import type { TabRouteGroup } from '@/core/routing';
 import { IconBalance } from '@/ui/components';
 
-export const BALANCE_SCREEN = 'Balance';
+import { HomeScreen } from './HomeScreen';
+import { BALANCE_SCREEN, type HomeTabParamList } from './routeNames';
 
-// The home screen's menu leads to these pages.
-export const PAYMENT_SCREEN = 'Payment';
-export const HISTORY_SCREEN = 'History';
-
-export const HomeRoutes: TabRouteGroup = {
+export const HomeRoutes: TabRouteGroup<HomeTabParamList> = {
   [BALANCE_SCREEN]: {
     screen: HomeScreen,
     options: {

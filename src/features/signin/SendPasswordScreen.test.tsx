@@ -4,13 +4,12 @@ import { Linking, Pressable } from 'react-native';
 
 import { alert } from '@/core/alert';
 import { supportPhone } from '@/core/settings';
-import { installFakeService, json } from '@/features/home/testing/fakeService';
-import { renderInStack } from '@/features/home/testing/renderInStack';
+import { installFakeService, json } from '@/test/fakeService';
+import { finishScreenTest, renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { SendPasswordScreen } from './SendPasswordScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 
 const shownAlert = alert as jest.Mock;
@@ -38,16 +37,10 @@ beforeEach(() => {
   service = installFakeService();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
-  jest.useRealTimers();
-});
+afterEach(() => finishScreenTest(service));
 
 async function openRecovery() {
-  renderInStack([
+  renderScreen([
     { name: 'Start', component: Start },
     { name: 'SendPassword', component: SendPasswordScreen },
   ]);

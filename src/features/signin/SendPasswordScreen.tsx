@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { alert } from '@/core/alert';
 import { supportPhone } from '@/core/settings';
-import { Button, Input, Text } from '@/ui/components';
+import { Input, PrimaryButton, Text } from '@/ui/components';
 import { GradientView } from '@/ui/layout';
-import { COLOR_WHITE, SECONDARY_COLOR, SECONDARY_DARK_COLOR } from '@/ui/theme';
+import { COLOR_WHITE, SECONDARY_COLOR } from '@/ui/theme';
 
 import { sendPassword } from './api';
 import { dialPhone, formatPhone } from './phone';
@@ -57,7 +57,7 @@ export function SendPasswordScreen() {
   }, [login, navigation]);
 
   return (
-    <GradientView testID="signin-screen">
+    <GradientView testID="send-password-screen">
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -104,20 +104,13 @@ export function SendPasswordScreen() {
                 }}
               />
             </View>
-            <Button
+            <PrimaryButton
               testID="send_password_btn"
-              accessibilityLabel="Выслать пароль"
-              color={SECONDARY_COLOR}
-              activeColor={SECONDARY_DARK_COLOR}
-              lightBorder
+              label="Выслать пароль"
               disabled={!login.trim()}
               loaded={loading}
               onPress={() => void submit()}
-            >
-              <Text size="lg" mode="bold" style={!login.trim() && styles.idleLabel}>
-                Выслать пароль
-              </Text>
-            </Button>
+            />
           </>
         )}
       </ScrollView>
@@ -129,7 +122,5 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingHorizontal: 35, paddingBottom: 35 },
   centre: { flex: 1, justifyContent: 'center' },
   hint: { textAlign: 'center', color: COLOR_WHITE, marginBottom: 30 },
-  // The disabled pill has no fill, so its label is drawn on the gradient.
-  idleLabel: { color: COLOR_WHITE },
   phone: { textAlign: 'center', color: SECONDARY_COLOR, textDecorationLine: 'underline' },
 });

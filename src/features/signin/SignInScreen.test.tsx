@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '@/core/alert';
-import { items as secureItems } from '@/core/testing/memorySecureStore';
-import { installFakeService, json } from '@/features/home/testing/fakeService';
-import { renderInStack } from '@/features/home/testing/renderInStack';
-import { APP_NAVIGATOR } from '@/navigation/routes';
+import { APP_NAVIGATOR } from '@/core/routing';
+import { installFakeService, json } from '@/test/fakeService';
+import { items as secureItems } from '@/test/memorySecureStore';
+import { finishScreenTest, renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { SendPasswordScreen } from './SendPasswordScreen';
 import { SignInScreen } from './SignInScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 
 const shownAlert = alert as jest.Mock;
@@ -21,7 +20,7 @@ function AppBranch() {
 }
 
 function renderSignIn() {
-  return renderInStack([
+  return renderScreen([
     { name: 'SignIn', component: SignInScreen },
     { name: 'SendPassword', component: SendPasswordScreen },
     { name: APP_NAVIGATOR, component: AppBranch },
@@ -41,13 +40,7 @@ beforeEach(async () => {
   service = installFakeService();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
-  jest.useRealTimers();
-});
+afterEach(() => finishScreenTest(service));
 
 function typeCredentials(login: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login_field'), login);

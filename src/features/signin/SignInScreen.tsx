@@ -4,15 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { alert } from '@/core/alert';
 import { isNetworkError } from '@/core/http';
+import { APP_NAVIGATOR } from '@/core/routing';
 import { setAuth, useAppDispatch } from '@/core/store';
-import { APP_NAVIGATOR } from '@/navigation/routes';
 import { IconLogo } from '@/ui/components';
 import { GradientView } from '@/ui/layout';
 
 import { login } from './api';
 import { SignInForm } from './components/SignInForm';
 import { errorMessage } from './errorMessage';
-import { SEND_PASSWORD_SCREEN } from './routes';
+import { SEND_PASSWORD_SCREEN } from './routeNames';
 
 export function SignInScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 // front forms one more group.
 const GROUPS_FROM_RIGHT = [2, 2, 3, 3, 1];
 
-export function phoneDigits(phone: string): string {
+function phoneDigits(phone: string): string {
   return phone.replace(/[^0-9]/g, '');
 }
 

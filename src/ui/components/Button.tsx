@@ -61,7 +61,9 @@ export function Button({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: loaded }}
+      // The aria props, unlike accessibilityState, also reach the page on the web.
+      aria-disabled={disabled}
+      aria-busy={loaded}
       disabled={disabled || loaded}
       onPress={onPress}
       onPressIn={onPressIn}

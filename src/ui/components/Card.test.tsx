@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { enclosingView } from '@/ui/testing/hostView';
+import { enclosingView } from '@/test/hostView';
 
 import { Card, CardProps } from './Card';
 import { Text } from './Text';

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { BRAND_GRADIENT, COLOR_BLACK, COLOR_DEEP_GRAY, COLOR_WHITE } from '@/ui/theme';
 
@@ -26,18 +26,16 @@ export function Checkbox({
   testID,
   accessibilityLabel,
 }: CheckboxProps) {
-  const requested = value === true;
-  const [shown, setShown] = useState(requested);
-  const [position] = useState(() => new Animated.Value(requested ? 1 : 0));
-  const previous = useRef(requested);
-
   // The owner decides: the switch moves only once the new value comes back in.
+  const shown = value === true;
+  const [position] = useState(() => new Animated.Value(shown ? 1 : 0));
+  const previous = useRef(shown);
+
   useEffect(() => {
-    if (previous.current === requested) return;
-    previous.current = requested;
-    setShown(requested);
-    animateTo(position, requested ? 1 : 0, NATIVE_DRIVER_AVAILABLE);
-  }, [requested, position]);
+    if (previous.current === shown) return;
+    previous.current = shown;
+    animateTo(position, shown ? 1 : 0, NATIVE_DRIVER_AVAILABLE);
+  }, [shown, position]);
 
   const handlePress = () => {
     if (disabled) {
@@ -47,14 +45,21 @@ export function Checkbox({
     onPress(!shown);
   };
 
+  // react-native-web's Pressable writes aria-disabled from its own `disabled`, which would
+  // also swallow the tap that `onDisabledPress` answers; this older name still reaches the page.
+  const webDisabled = Platform.OS === 'web' ? ({ accessibilityDisabled: disabled } as object) : {};
+
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, KNOB_TRAVEL] });
 
   return (
     <Pressable
+      {...webDisabled}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="switch"
-      accessibilityState={{ checked: shown, disabled }}
+      // The aria props, unlike accessibilityState, also reach the page on the web.
+      aria-checked={shown}
+      aria-disabled={disabled}
       onPress={handlePress}
       style={disabled && styles.disabled}
     >

@@ -1,5 +1,13 @@
 import { ReactNode, Ref, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, TextInput, TextInputProps, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  TextInput,
+  TextInputProps,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import {
   COLOR_WHITE,
@@ -23,6 +31,11 @@ type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
 const IDLE_OPACITY = 0.5;
+
+// The underline shows focus; the browser's own outline would box the field in. Only
+// `outline-style: none` removes the `auto` focus ring (a zero width leaves it), and the
+// native style types know no 'none'.
+const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 const FOCUSED_OPACITY = 1;
 
 export function Input({
@@ -105,8 +118,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: FONT_SIZE_XL,
     fontWeight: FONT_MODE_BOLD,
-    // The underline shows focus; the browser's own outline would box the field in.
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+    ...Platform.select({ web: NO_BROWSER_OUTLINE, default: {} }),
   },
   underline: { height: 2 },
 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { enclosingView } from '@/test/hostView';
 import { IconArrow, IconHistory } from '@/ui/icons';
-import { enclosingView } from '@/ui/testing/hostView';
 
 import { CustomTouchableHighlight } from './CustomTouchableHighlight';
 import { MenuItem } from './MenuItem';

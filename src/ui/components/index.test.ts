@@ -9,6 +9,7 @@ test.each([
   'Input',
   'MenuItem',
   'Price',
+  'PrimaryButton',
   'Triangle',
   'IconAirplane',
   'IconArrow',

@@ -12,6 +12,8 @@ export type { MenuItemProps } from './MenuItem';
 export { MenuItem } from './MenuItem';
 export type { PriceProps } from './Price';
 export { Price } from './Price';
+export type { PrimaryButtonProps } from './PrimaryButton';
+export { PrimaryButton } from './PrimaryButton';
 export type { TextProps } from './Text';
 export { Text } from './Text';
 export type { TriangleCorner, TriangleProps } from './Triangle';

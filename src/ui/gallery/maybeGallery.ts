@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-export const GALLERY_PATH = '/__gallery';
+const GALLERY_PATH = '/__gallery';
 
 function onGalleryPath(): boolean {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return false;

@@ -4,7 +4,7 @@ import { COLOR_WHITE } from '@/ui/theme';
 
 import type { IconSize } from './types';
 
-export type IconAirplaneProps = { width?: IconSize; height?: IconSize; color?: string };
+type IconAirplaneProps = { width?: IconSize; height?: IconSize; color?: string };
 
 export function IconAirplane({ width = 23, height = 20, color = COLOR_WHITE }: IconAirplaneProps) {
   return (

@@ -4,7 +4,7 @@ import { COLOR_BLACK, COLOR_WHITE } from '@/ui/theme';
 
 import type { IconProps } from './types';
 
-export type IconBackProps = Omit<IconProps, 'color'> & { color?: string };
+type IconBackProps = Omit<IconProps, 'color'> & { color?: string };
 
 export function IconBack({ width = 44, height = 44, color = 'white', ...rest }: IconBackProps) {
   return (

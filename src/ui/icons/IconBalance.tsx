@@ -6,7 +6,7 @@ import { TabGradient } from './TabGradient';
 import type { IconSize } from './types';
 import { useSvgId } from './useSvgId';
 
-export type IconBalanceProps = { width?: IconSize; height?: IconSize; active?: boolean };
+type IconBalanceProps = { width?: IconSize; height?: IconSize; active?: boolean };
 
 export function IconBalance({ width = 24, height = 24, active = false }: IconBalanceProps) {
   const gradient = useSvgId('balance');

@@ -16,7 +16,7 @@ const HANDSET =
   'Q15.5 14 17 14 H20 Q21.5 14 21.5 15.5 V19 Q21.5 21.5 19 21.5 C10 21.5 2.5 14 2.5 5 ' +
   'Q2.5 2.5 5 2.5 Z';
 
-export type IconCallbackProps = {
+type IconCallbackProps = {
   width?: IconSize;
   height?: IconSize;
   /** Accepted so that it can stand where a tab icon does; it changes nothing. */

@@ -4,8 +4,8 @@ import { LETTERING_FONT, LOGO_DEEP_COLOR, LOGO_LIGHT_COLOR } from '@/ui/theme';
 
 import type { IconProps } from './types';
 
-export const LOGO_WIDTH = 285;
-export const LOGO_HEIGHT = 80;
+const LOGO_WIDTH = 285;
+const LOGO_HEIGHT = 80;
 
 /** The logo is drawn at one size only; width and height are ignored. */
 export function IconLogo({ width: _width, height: _height, ...rest }: IconProps) {

@@ -4,7 +4,7 @@ import { LETTERING_FONT, MAKER_ACCENT_COLOR, MAKER_TEXT_COLOR } from '@/ui/theme
 
 import type { IconSize } from './types';
 
-export type IconQuorantProps = { width?: IconSize; height?: IconSize };
+type IconQuorantProps = { width?: IconSize; height?: IconSize };
 
 /** No view box: a different width or height changes the area, never the lettering. */
 export function IconQuorant({ width = 142, height = 31 }: IconQuorantProps) {

@@ -4,7 +4,7 @@ import { COLOR_BLACK } from '@/ui/theme';
 
 import type { IconSize } from './types';
 
-export type IconRubleProps = { width?: IconSize; height?: IconSize; color?: string };
+type IconRubleProps = { width?: IconSize; height?: IconSize; color?: string };
 
 const STEM_AND_BOWL =
   'M130 60 H290 A125 125 0 0 1 290 310 H190 V450 H130 Z M190 115 H285 A70 70 0 0 1 285 255 H190 Z';

@@ -4,7 +4,7 @@ import { Text } from '@/ui/components/Text';
 import { IconProfile } from '@/ui/icons/IconProfile';
 import { HEADER_HEIGHT, VIEW_PADDING } from '@/ui/theme';
 
-export type ScreenHeaderProps = {
+type ScreenHeaderProps = {
   title?: string;
   onPressIcon?: () => void;
   style?: StyleProp<ViewStyle>;

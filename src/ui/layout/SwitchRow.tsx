@@ -6,7 +6,7 @@ import { VIEW_PADDING } from '@/ui/theme';
 
 const ignore = () => {};
 
-export type SwitchRowProps = {
+type SwitchRowProps = {
   text?: string;
   value?: boolean;
   disabled?: boolean;

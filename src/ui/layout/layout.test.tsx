@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Platform, StatusBar, StyleSheet, Text as NativeText } from 'react-native';
 
+import { enclosingView } from '@/test/hostView';
 import { IconProfile } from '@/ui/icons/IconProfile';
-import { enclosingView } from '@/ui/testing/hostView';
 
 import { CardTariff, ColorView, GradientView, ViewWithTranslucentHeader } from './index';
 import { ScreenHeader } from './ScreenHeader';

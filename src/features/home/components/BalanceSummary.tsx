@@ -6,7 +6,7 @@ import { BRAND_GRADIENT, COLOR_WHITE } from '@/ui/theme';
 
 import { daysWord } from '../daysWord';
 
-export type BalanceSummaryProps = {
+type BalanceSummaryProps = {
   score?: number | string;
   letfDays?: number;
   contract?: boolean;
@@ -14,7 +14,7 @@ export type BalanceSummaryProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function daysLeftText(days: number): string {
+function daysLeftText(days: number): string {
   return `Хватит еще на ${days} ${daysWord(days)}`;
 }
 

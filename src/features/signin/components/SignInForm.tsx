@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, IconPassHide, IconPassOpen, Input, Text } from '@/ui/components';
-import { COLOR_WHITE, SECONDARY_COLOR, SECONDARY_DARK_COLOR } from '@/ui/theme';
+import { IconPassHide, IconPassOpen, Input, PrimaryButton, Text } from '@/ui/components';
+import { COLOR_WHITE, SECONDARY_COLOR } from '@/ui/theme';
 
 export type SignInFormProps = {
   loaded: boolean;
@@ -104,20 +104,13 @@ export function SignInForm({ loaded, onSubmit, moveToSendPassword }: SignInFormP
       >
         Забыли пароль?
       </Text>
-      <Button
+      <PrimaryButton
         testID="enter_btn"
-        accessibilityLabel="Войти"
-        color={SECONDARY_COLOR}
-        activeColor={SECONDARY_DARK_COLOR}
-        lightBorder
+        label="Войти"
         disabled={!canSubmit}
         loaded={loaded}
         onPress={() => void submit()}
-      >
-        <Text size="lg" mode="bold" style={!canSubmit && styles.idleLabel}>
-          Войти
-        </Text>
-      </Button>
+      />
     </View>
   );
 }
@@ -125,8 +118,6 @@ export function SignInForm({ loaded, onSubmit, moveToSendPassword }: SignInFormP
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 35, paddingBottom: 35 },
   gap: { height: 20 },
-  // The disabled pill has no fill, so its label is drawn on the gradient.
-  idleLabel: { color: COLOR_WHITE },
   hint: { textAlign: 'center', color: COLOR_WHITE, marginTop: 30 },
   link: {
     textAlign: 'center',

@@ -2,18 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Tariff } from '@/core/store';
+import { aTariff } from '@/test/builders';
 import { VIEWPORT_WIDTH } from '@/ui/theme';
 
 import { SLIDE_WIDTH, TariffsCarousel } from './TariffsCarousel';
-
-const aTariff = (overrides: Partial<Tariff> = {}): Tariff => ({
-  id: 1,
-  title: 'Домашний',
-  tariff_payment: 500,
-  tariff_speed: 100,
-  active: false,
-  ...overrides,
-});
 
 function renderCarousel(data: Tariff[]) {
   const opened: unknown[] = [];

@@ -16,10 +16,7 @@ import {
 import { carouselSnapProps, slideSnapStyle } from './carouselSnap';
 import { TariffSlide, type TariffSlideProps } from './TariffSlide';
 
-export type { TariffSlideProps } from './TariffSlide';
-export { TariffSlide } from './TariffSlide';
-
-export type TariffsCarouselProps = {
+type TariffsCarouselProps = {
   data: Tariff[];
   style?: StyleProp<ViewStyle>;
   moveToAbout: TariffSlideProps['moveToAbout'];

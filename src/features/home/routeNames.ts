@@ -1,0 +1,5 @@
+export const BALANCE_SCREEN = 'Balance';
+
+export type HomeTabParamList = {
+  [BALANCE_SCREEN]: undefined;
+};

@@ -1,0 +1,2 @@
+export { type NewsTabParamList, PROMOTIONS_SCREEN } from './routeNames';
+export { routeToNews } from './routeToNews';

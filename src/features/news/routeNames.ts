@@ -1,0 +1,5 @@
+export const PROMOTIONS_SCREEN = 'Promotions';
+
+export type NewsTabParamList = {
+  [PROMOTIONS_SCREEN]: undefined;
+};

@@ -1,1 +1,0 @@
-export const PROMOTIONS_SCREEN = 'Promotions';

@@ -1,0 +1,8 @@
+export {
+  CREDIT_SCREEN,
+  HISTORY_SCREEN,
+  PAYMENT_SCREEN,
+  PAYMENT_STATUS_SCREEN,
+  PAYMENT_WEBVIEW_SCREEN,
+  type PaymentsStackParamList,
+} from './routeNames';

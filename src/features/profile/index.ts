@@ -1,0 +1,1 @@
+export { PROFILE_SCREEN, type ProfileStackParamList, WAIT_SCREEN } from './routeNames';

@@ -1,2 +1,0 @@
-export const PROFILE_SCREEN = 'Profile';
-export const WAIT_SCREEN = 'Wait';

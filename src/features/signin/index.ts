@@ -1,0 +1,1 @@
+export { SEND_PASSWORD_SCREEN, SIGN_IN_SCREEN, type SignInParamList } from './routeNames';

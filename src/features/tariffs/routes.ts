@@ -1,2 +1,0 @@
-export const TARIFFS_SCREEN = 'Tariffs';
-export const TARIFF_SCREEN = 'Tariff';
