@@ -1,3 +1,3 @@
-export { requestMainPage } from './api';
+export { getProfile, requestDeleteTokenForPushNotification, requestMainPage } from './api';
 export { navigateIfRegistered } from './navigateIfRegistered';
 export { BALANCE_SCREEN, type HomeTabParamList } from './routeNames';

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'react-native';
 
 import { cache } from '@/core/services';
-import { installFakeService, json } from '@/features/home/testing/fakeService';
-import { renderInStack } from '@/features/home/testing/renderInStack';
+import { installFakeService, json } from '@/test/fakeService';
+import { finishScreenTest, renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { PromotionsScreen } from './PromotionsScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('@/core/services', () => {
   const { ResponseCache } = jest.requireActual('@/core/cache');
   return { ...jest.requireActual('@/core/services'), cache: new ResponseCache(() => Date.now()) };
@@ -42,16 +41,12 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
+  await finishScreenTest(service);
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 function renderNews() {
-  return renderInStack([
+  return renderScreen([
     { name: 'Promotions', component: PromotionsScreen },
     { name: 'Profile', component: Profile },
   ]);

@@ -8,6 +8,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { PROFILE_SCREEN } from '@/features/profile';
 import { Text } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';
@@ -57,7 +58,7 @@ export function PromotionsScreen() {
     loadNews();
   }, [loadNews]);
 
-  const moveToProfile = useCallback(() => navigation.navigate('Profile'), [navigation]);
+  const moveToProfile = useCallback(() => navigation.navigate(PROFILE_SCREEN), [navigation]);
 
   const empty =
     load === 'loading' ? (

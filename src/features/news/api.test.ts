@@ -1,22 +1,14 @@
 import { cache } from '@/core/services';
-import { installFakeService, json } from '@/features/home/testing/fakeService';
+import { aNewsItem } from '@/test/builders';
+import { installFakeService, json } from '@/test/fakeService';
 
 import { compareNews, type PreparedNews, prepareNews, requestNews } from './api';
 import { NewsTypes, toNewsType } from './newsTypes';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 // The cache reads the clock at each use, so fake timers move its expiry too.
 jest.mock('@/core/services', () => {
   const { ResponseCache } = jest.requireActual('@/core/cache');
   return { ...jest.requireActual('@/core/services'), cache: new ResponseCache(() => Date.now()) };
-});
-
-const anItem = (overrides: Record<string, unknown> = {}) => ({
-  id: 1,
-  date: '2026-03-01T10:00:00',
-  type: 0,
-  body: '<p>Плановые работы завершены</p>',
-  ...overrides,
 });
 
 let service: ReturnType<typeof installFakeService>;
@@ -62,11 +54,13 @@ test('NewsTypes members carry their names too', () => {
 });
 
 test('an item keeps every field it came with and gains its label and parsed date', () => {
-  const [item] = prepareNews([anItem({ id: 7, type: '2', title: 'Скидка', date: '2026-03-15' })]);
+  const [item] = prepareNews([
+    { ...aNewsItem({ id: 7, type: '2', date: '2026-03-15' }), title: 'Скидка' },
+  ]);
   expect(item).toEqual({
     id: 7,
     title: 'Скидка',
-    body: '<p>Плановые работы завершены</p>',
+    body: 'Плановые работы завершены',
     type: NewsTypes.Offer,
     date: 'Сегодня',
     dateValue: new Date(2026, 2, 15).getTime(),
@@ -75,19 +69,19 @@ test('an item keeps every field it came with and gains its label and parsed date
 
 test('the list is newest first, equal dates by falling id, unreadable dates last', () => {
   const ids = prepareNews([
-    anItem({ id: 3, date: '2026-03-01T10:00:00' }),
-    anItem({ id: 9, date: 'когда-то' }),
-    anItem({ id: 5, date: '2026-03-14T08:00:00' }),
-    anItem({ id: 4, date: '2026-03-01T10:00:00' }),
-    anItem({ id: 2, date: '2025-06-01' }),
-    anItem({ id: 10, date: undefined }),
-    anItem({ id: 6, date: '2026-03-01T10:00:00' }),
+    aNewsItem({ id: 3, date: '2026-03-01T10:00:00' }),
+    aNewsItem({ id: 9, date: 'когда-то' }),
+    aNewsItem({ id: 5, date: '2026-03-14T08:00:00' }),
+    aNewsItem({ id: 4, date: '2026-03-01T10:00:00' }),
+    aNewsItem({ id: 2, date: '2025-06-01' }),
+    aNewsItem({ id: 10, date: undefined }),
+    aNewsItem({ id: 6, date: '2026-03-01T10:00:00' }),
   ]).map((item) => item.id);
   expect(ids).toEqual([5, 6, 4, 3, 2, 10, 9]);
 });
 
 test('items that are not records are left out', () => {
-  expect(prepareNews([null, 4, 'текст', anItem({ id: 8 })]).map((item) => item.id)).toEqual([8]);
+  expect(prepareNews([null, 4, 'текст', aNewsItem({ id: 8 })]).map((item) => item.id)).toEqual([8]);
 });
 
 test('equal items keep a stable order even without ids', () => {
@@ -102,7 +96,7 @@ test('asks the service for the news and yields the prepared list', async () => {
   service.answer(
     '/news',
     json(200, {
-      news: [anItem({ id: 1, date: '2026-03-14T09:00:00', type: 1 }), anItem({ id: 2 })],
+      news: [aNewsItem({ id: 1, date: '2026-03-14T09:00:00', type: 1 }), aNewsItem({ id: 2 })],
       total: 2,
     }),
   );
@@ -115,7 +109,7 @@ test('asks the service for the news and yields the prepared list', async () => {
 test('a second load within a minute sends nothing; after the minute it asks again', async () => {
   const first = requestNews();
   await sent(1);
-  service.answer('/news', json(200, { news: [anItem({ id: 1 })] }));
+  service.answer('/news', json(200, { news: [aNewsItem({ id: 1 })] }));
   const list = await first;
 
   jest.advanceTimersByTime(59_999);

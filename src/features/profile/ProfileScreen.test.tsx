@@ -5,14 +5,14 @@ import { Linking } from 'react-native';
 import { cache, pushService, store } from '@/core/services';
 import { companyDetailsUrl } from '@/core/settings';
 import { resetSession, setAuth, setProfile } from '@/core/store';
-import { items as secureItems } from '@/core/testing/memorySecureStore';
 import { saveToken } from '@/core/tokenStore';
-import { installFakeService, json } from '@/features/home/testing/fakeService';
-import { renderInStack } from '@/features/home/testing/renderInStack';
+import { aProfile } from '@/test/builders';
+import { installFakeService, json } from '@/test/fakeService';
+import { items as secureItems } from '@/test/memorySecureStore';
+import { finishScreenTest, renderScreen } from '@/test/render';
 
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 // The cache reads the clock at each use, so fake timers move its expiry too.
 jest.mock('@/core/services', () => {
   const actual = jest.requireActual('@/core/services');
@@ -23,14 +23,6 @@ jest.mock('@/core/services', () => {
 });
 
 const FLAG = 'showNotifyFromSendBird';
-
-const aProfile = (overrides: Record<string, unknown> = {}) => ({
-  name: 'Смирнов Алексей Викторович',
-  login: '00123456',
-  address: 'г. Северск, ул. Лесная, д. 12',
-  show_notifications: true,
-  ...overrides,
-});
 
 let service: ReturnType<typeof installFakeService>;
 let getToken: jest.SpyInstance;
@@ -45,19 +37,15 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
+  await finishScreenTest(service);
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 // The screen signs out through the app's own store, so the tests use it too.
 function renderProfile() {
   store.dispatch(resetSession());
   store.dispatch(setAuth(true));
-  return renderInStack([{ name: 'Profile', component: ProfileScreen }], { store });
+  return renderScreen([{ name: 'Profile', component: ProfileScreen }], { store });
 }
 
 async function answer(path: string, response: Response) {
@@ -75,7 +63,7 @@ const switchValue = () => screen.getByRole('switch').props.accessibilityState.ch
 async function openLoaded(profile = aProfile()) {
   const rendered = renderProfile();
   await answer('/profile', json(200, profile));
-  await waitFor(() => expect(screen.getByTestId('username')).toHaveTextContent(profile.name));
+  await waitFor(() => expect(screen.getByTestId('username')).toHaveTextContent(profile.name ?? ''));
   return rendered;
 }
 
@@ -89,7 +77,7 @@ test.each([
     await openLoaded(aProfile({ show_notifications: shown }));
     await waitFor(async () => expect(await AsyncStorage.getItem(FLAG)).toBe(stored));
     expect(screen.getByTestId('contract_number')).toHaveTextContent('00123456');
-    expect(screen.getByTestId('address')).toHaveTextContent('г. Северск, ул. Лесная, д. 12');
+    expect(screen.getByTestId('address')).toHaveTextContent('ул. Ленина, 1');
     expect(switchValue()).toBe(shown === true);
     expect(screen.getByText('Создание приложения —')).toBeOnTheScreen();
   },

@@ -3,14 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { launchImageLibrary } from 'react-native-image-picker';
 
-import { installFakeService, json } from '@/features/home/testing/fakeService';
-import { renderInStack } from '@/features/home/testing/renderInStack';
+import { installFakeService, json } from '@/test/fakeService';
+import { finishScreenTest, renderScreen } from '@/test/render';
 import { Button, Text } from '@/ui/components';
 
 import { BUSY_OPERATORS_TEXT } from './supportForm';
 import { SupportRequestScreen } from './SupportRequestScreen';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 jest.mock('react-native-image-picker', () => ({
   launchCamera: jest.fn(),
   launchImageLibrary: jest.fn(),
@@ -38,13 +37,9 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => {
-    service.settleAll();
-    jest.advanceTimersByTime(1000);
-  });
+  await finishScreenTest(service);
   global.FormData = NodeFormData;
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 function Home() {
@@ -57,7 +52,7 @@ function Home() {
 }
 
 async function openWithDescription() {
-  renderInStack([
+  renderScreen([
     { name: 'Home', component: Home },
     { name: 'Wait', component: SupportRequestScreen },
   ]);
@@ -196,7 +191,7 @@ test('a second tap while the request is out sends nothing more', async () => {
 });
 
 test('opened without a description it shows the busy operators until the box is focused', async () => {
-  renderInStack([{ name: 'Wait', component: SupportRequestScreen }]);
+  renderScreen([{ name: 'Wait', component: SupportRequestScreen }]);
   expect(screen.getByTestId('support_intro')).toHaveTextContent(BUSY_OPERATORS_TEXT);
 
   fireEvent(screen.getByTestId('message_field'), 'focus');

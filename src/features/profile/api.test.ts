@@ -1,8 +1,6 @@
-import { installFakeService, json } from '@/features/home/testing/fakeService';
+import { installFakeService, json } from '@/test/fakeService';
 
 import { requestShowNotification, supportMessage } from './api';
-
-jest.mock('expo-secure-store', () => jest.requireActual('@/core/testing/memorySecureStore'));
 
 type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
 

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_PROFILE } from '@/core/cache';
-import { SHOW_NOTIFY_KEY } from '@/core/push/PushService';
+import { SHOW_NOTIFY_KEY } from '@/core/push';
 import { cache, pushService } from '@/core/services';
 import { endSession } from '@/core/session';
 import { type AppDispatch, type Profile, setProfile } from '@/core/store';
-import { getProfile, requestDeleteTokenForPushNotification } from '@/features/home/api';
-import { logout } from '@/features/signin/api';
+import { getProfile, requestDeleteTokenForPushNotification } from '@/features/home';
+import { logout } from '@/features/signin';
 
 import { requestShowNotification } from './api';
 

@@ -1,3 +1,4 @@
+import { PermissionsAndroid, Platform } from 'react-native';
 import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
 
 import { getImageFromCamera, getImageFromLibrary, toPickResult } from './imagePicker';
@@ -13,7 +14,10 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 test.each([
   ['a cancelled picker', { didCancel: true }, { error: 'canceled' }, 'User cancelled image picker'],
@@ -78,4 +82,33 @@ test.each([
 test('a picker that throws still yields a record', async () => {
   jest.mocked(launchCamera).mockRejectedValue(new Error('Activity is null'));
   await expect(getImageFromCamera()).resolves.toEqual({ error: 'others' });
+});
+
+describe('on Android', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'android';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  test('the camera opens once its permission is granted', async () => {
+    const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    jest.mocked(launchCamera).mockResolvedValue({ assets: [{ uri: 'file:///x.jpg' }] });
+    await expect(getImageFromCamera()).resolves.toEqual({
+      uri: 'file:///x.jpg',
+      type: 'image/jpg',
+    });
+    expect(ask).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.CAMERA);
+  });
+
+  test.each([['denied'], ['never_ask_again']] as const)(
+    'a camera permission %s opens nothing and reads as a permission error',
+    async (answer) => {
+      jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
+      await expect(getImageFromCamera()).resolves.toEqual({ error: 'permission' });
+      expect(launchCamera).not.toHaveBeenCalled();
+    },
+  );
 });
