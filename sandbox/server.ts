@@ -10,6 +10,7 @@ import { publicOrigin, type SandboxContext } from './context';
 import { type LoggedRequest, ServiceControl } from './control';
 import { isEmpty, openDatabase, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
+import { newsImageRoutes } from './newsImages';
 import { accountRoutes } from './routes/account';
 import { authenticate, authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
@@ -227,6 +228,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   }
 
   app.register(async (site) => siteRoutes(site, context));
+  app.register(async (site) => newsImageRoutes(site));
 
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;
   const served = webRoot !== null && fs.existsSync(webRoot) ? webRoot : null;
