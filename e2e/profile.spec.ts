@@ -23,7 +23,7 @@ test("the profile shows the demo subscriber's name, contract number and address"
 }) => {
   await openProfile(page);
 
-  await expect(page.getByText('Профиль', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
   await expect(page.getByTestId('contract_number')).toHaveText('demo');
   await expect(page.getByTestId('address')).toHaveText('г. Северск, ул. Лесная, д. 12, кв. 45');
   await expect(page.getByRole('switch', { name: 'Получать уведомления' })).toBeChecked();

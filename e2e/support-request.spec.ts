@@ -32,7 +32,7 @@ test('a support request with an attached PNG arrives with file.jpeg and the comp
   sandbox,
 }) => {
   await openSupportRequest(page);
-  await expect(page.getByText('Поддержка', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
   const send = page.getByTestId('send_request');
   await expect(send).toBeDisabled();
   await page.screenshot({ path: path.join(ARTIFACTS, 'support-empty.png') });
@@ -53,9 +53,12 @@ test('a support request with an attached PNG arrives with file.jpeg and the comp
   await dialog.getByTestId('alert-button-0').click();
 
   const [request] = (await sandbox.state()).support_requests;
+  // A browser writes every line break of a form field as CRLF on the wire.
+  expect(request.message.replaceAll('\r\n', '\n')).toBe(
+    'Телефон: +7 913 555 0123 \n\nСообщение: Нет связи с утра',
+  );
   expect(request).toMatchObject({
     login: 'demo',
-    message: 'Телефон: +7 913 555 0123 \n\nСообщение: Нет связи с утра',
     file_name: 'file.jpeg',
     file_type: 'image/jpeg',
     file_base64: PICTURE.toString('base64'),
