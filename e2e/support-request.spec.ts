@@ -18,6 +18,17 @@ async function openSupportRequest(page: Page) {
 async function attachPicture(page: Page) {
   await page.getByTestId('attach_file').click();
   await expect(page.getByText('Выберите изображение')).toBeVisible();
+  // The chooser fades in; the picture is taken once it is fully shown.
+  await page.waitForFunction(() => {
+    for (
+      let node = document.querySelector('[data-testid="photo_chooser"]');
+      node;
+      node = node.parentElement
+    ) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  });
   await page.screenshot({ path: path.join(ARTIFACTS, 'support-chooser.png') });
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),

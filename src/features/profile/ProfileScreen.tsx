@@ -83,7 +83,7 @@ export function ProfileScreen() {
         <View style={styles.block}>
           <Text style={styles.caption}>Номер договора</Text>
           <View style={styles.row}>
-            <IconNumero />
+            <IconNumero style={styles.numero} />
             <Text
               testID="contract_number"
               accessibilityLabel="contract_number"
@@ -146,5 +146,7 @@ const styles = StyleSheet.create({
   blue: { color: COLOR_BLUE, marginBottom: 8 },
   underline: { textDecorationLine: 'underline' },
   band: { backgroundColor: COLOR_RED },
-  signOut: { paddingLeft: 45, paddingRight: 45 },
+  // The menu row paints its own white, so the band's colour is the row's.
+  signOut: { paddingLeft: 45, paddingRight: 45, backgroundColor: COLOR_RED },
+  numero: { marginRight: 6 },
 });

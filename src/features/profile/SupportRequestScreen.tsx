@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 40 },
   padded: { paddingHorizontal: VIEW_PADDING },
   counter: {
-    alignSelf: 'flex-end',
+    textAlign: 'right',
     marginTop: 10,
     paddingHorizontal: VIEW_PADDING,
     color: COLOR_DARK_GRAY,
