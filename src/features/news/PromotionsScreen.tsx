@@ -38,7 +38,7 @@ export function PromotionsScreen() {
   const [news, setNews] = useState<PreparedNews[]>([]);
   const [load, setLoad] = useState<Load>('loading');
   // The pull indicator is never held on: it goes when the pull ends, not when the load does.
-  const [fetch] = useState(false);
+  const [fetching] = useState(false);
   const started = useRef(false);
 
   const loadNews = useCallback(() => {
@@ -81,7 +81,7 @@ export function PromotionsScreen() {
           removeClippedSubviews
           ListEmptyComponent={empty}
           refreshControl={
-            <RefreshControl testID="news-refresh" refreshing={fetch} onRefresh={loadNews} />
+            <RefreshControl testID="news-refresh" refreshing={fetching} onRefresh={loadNews} />
           }
         />
       </ViewWithHeader>
