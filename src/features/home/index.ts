@@ -1,3 +1,8 @@
-export { getProfile, requestDeleteTokenForPushNotification, requestMainPage } from './api';
+export {
+  getProfile,
+  requestDeleteTokenForPushNotification,
+  requestMainPage,
+  requestTariffs,
+} from './api';
 export { navigateIfRegistered } from './navigateIfRegistered';
 export { BALANCE_SCREEN, type HomeTabParamList } from './routeNames';
