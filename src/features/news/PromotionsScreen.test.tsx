@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { cache } from '@/core/services';
-import { installFakeService, json } from '@/test/fakeService';
-import { finishScreenTest, renderScreen } from '@/test/render';
+import { json } from '@/test/fakeService';
+import { renderScreen } from '@/test/render';
+import { setUpScreenTests } from '@/test/screenTest';
 import { Text } from '@/ui/components';
 
 import { PromotionsScreen } from './PromotionsScreen';
@@ -31,19 +31,16 @@ function Profile() {
   return <Text>профиль</Text>;
 }
 
-let service: ReturnType<typeof installFakeService>;
+const fakeService = setUpScreenTests(NOW, () => {
+  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+});
+let service: ReturnType<typeof fakeService>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
-  cache.storage.clear();
-  service = installFakeService();
+  service = fakeService();
 });
 
-afterEach(async () => {
-  await finishScreenTest(service);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function renderNews() {
   return renderScreen([

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/features/news/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Novosibirsk"}
  */
 import dayjs from 'dayjs';

@@ -7,9 +7,10 @@ import { companyDetailsUrl } from '@/core/settings';
 import { resetSession, setAuth, setProfile } from '@/core/store';
 import { saveToken } from '@/core/tokenStore';
 import { aProfile } from '@/test/builders';
-import { installFakeService, json } from '@/test/fakeService';
+import { json } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';
-import { finishScreenTest, renderScreen } from '@/test/render';
+import { renderScreen } from '@/test/render';
+import { setUpScreenTests } from '@/test/screenTest';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -24,22 +25,19 @@ jest.mock('@/core/services', () => {
 
 const FLAG = 'showNotifyFromSendBird';
 
-let service: ReturnType<typeof installFakeService>;
 let getToken: jest.SpyInstance;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  cache.storage.clear();
+const fakeService = setUpScreenTests(new Date(2026, 2, 15, 12, 0, 0), () => {
   secureItems.clear();
-  await AsyncStorage.clear();
-  service = installFakeService();
   getToken = jest.spyOn(pushService, 'getToken').mockResolvedValue('fcm-1');
 });
+let service: ReturnType<typeof fakeService>;
 
-afterEach(async () => {
-  await finishScreenTest(service);
-  jest.restoreAllMocks();
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  service = fakeService();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 // The screen signs out through the app's own store, so the tests use it too.
 function renderProfile() {

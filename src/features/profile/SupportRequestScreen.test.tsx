@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { launchImageLibrary } from 'react-native-image-picker';
 
-import { installFakeService, json } from '@/test/fakeService';
-import { finishScreenTest, renderScreen } from '@/test/render';
+import { json } from '@/test/fakeService';
+import { renderScreen } from '@/test/render';
+import { setUpScreenTests } from '@/test/screenTest';
 import { Button, Text } from '@/ui/components';
 
 import { BUSY_OPERATORS_TEXT } from './supportForm';
@@ -21,23 +22,24 @@ const PHONE = '+7 913 555 0123';
 
 type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
 
-let service: ReturnType<typeof installFakeService>;
 let alertSpy: jest.SpyInstance;
 const NodeFormData = global.FormData;
 
-beforeEach(() => {
-  jest.useFakeTimers();
+const fakeService = setUpScreenTests(new Date(2026, 2, 15, 12, 0, 0), () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   jest.mocked(launchImageLibrary).mockResolvedValue({
     assets: [{ uri: 'file:///cache/photo.png', type: 'image/png' }],
   });
   global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
-  service = installFakeService();
+});
+let service: ReturnType<typeof fakeService>;
+
+beforeEach(() => {
+  service = fakeService();
 });
 
-afterEach(async () => {
-  await finishScreenTest(service);
+afterEach(() => {
   global.FormData = NodeFormData;
   jest.restoreAllMocks();
 });
