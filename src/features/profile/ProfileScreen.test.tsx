@@ -90,6 +90,20 @@ test('the loaded profile is served from the cache for ten minutes', async () => 
   expect(cache.getCache('Profile')).toBeUndefined();
 });
 
+test.each([
+  [{ login: 12345678, address: 42, name: { first: 'Иван' } }, '12345678', '42', ''],
+  [{ login: null, address: ['ул. Ленина'], name: 7 }, '00000000', '', '7'],
+])(
+  'a profile of unexpected types %p shows only what reads as text',
+  async (odd, login, address, name) => {
+    renderProfile();
+    await answer('/profile', json(200, { ...aProfile(), ...odd }));
+    await waitFor(() => expect(screen.getByTestId('contract_number')).toHaveTextContent(login));
+    expect(screen.getByTestId('address')).toHaveTextContent(address, { exact: true });
+    expect(screen.getByTestId('username')).toHaveTextContent(name, { exact: true });
+  },
+);
+
 test('before the profile arrives, or when it fails, the defaults show', async () => {
   renderProfile();
   expect(screen.getByTestId('contract_number')).toHaveTextContent('00000000');

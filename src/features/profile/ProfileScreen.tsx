@@ -22,6 +22,12 @@ import { changeNotifications, loadProfile, signOut } from './profileActions';
 const FRAME = [PRIMARY_DARK_COLOR, PRIMARY_COLOR] as const;
 const MISSING_LOGIN = '00000000';
 
+/** The service's fields as text: a number is shown as such, anything else not at all. */
+function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 function openCompanyDetails() {
   Linking.canOpenURL(companyDetailsUrl)
     .then((can) => (can ? Linking.openURL(companyDetailsUrl) : undefined))
@@ -71,7 +77,7 @@ export function ProfileScreen() {
             mode="bold"
             style={styles.name}
           >
-            {typeof name === 'string' ? name : ''}
+            {shown(name)}
           </Text>
         </Card>
         <SwitchRow
@@ -90,14 +96,14 @@ export function ProfileScreen() {
               size="lg"
               mode="bold"
             >
-              {typeof login === 'string' && login !== '' ? login : MISSING_LOGIN}
+              {shown(login) || MISSING_LOGIN}
             </Text>
           </View>
         </View>
         <View style={styles.block}>
           <Text style={styles.caption}>Адрес проживания</Text>
           <Text testID="address" accessibilityLabel="address" size="lg" mode="bold">
-            {typeof address === 'string' ? address : ''}
+            {shown(address)}
           </Text>
         </View>
         <View style={styles.block}>
