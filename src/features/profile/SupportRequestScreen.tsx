@@ -191,9 +191,14 @@ const styles = StyleSheet.create({
   phone: {
     marginHorizontal: VIEW_PADDING,
     marginVertical: 10,
+    paddingVertical: 4,
     fontSize: PHONE_FONT_SIZE,
     fontWeight: FONT_MODE_THIN,
     color: COLOR_BLACK,
+    borderBottomWidth: 2,
+    borderBottomColor: COLOR_DEEP_GRAY,
+    // The line under the number shows the field; the browser's own outline would box it in.
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
   },
   button: { marginHorizontal: VIEW_PADDING, marginTop: 10 },
 });
