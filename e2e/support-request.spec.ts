@@ -101,3 +101,23 @@ test('a refused request keeps the form and offers to try again', async ({
   await expect(dialog.getByText('Ваше обращение отправлено')).toBeVisible();
   expect((await sandbox.state()).support_requests).toHaveLength(1);
 });
+
+test('the camera option asks the browser for a photo from the camera', async ({
+  signedIn: page,
+}) => {
+  await openSupportRequest(page);
+  await page.getByTestId('attach_file').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('photo_camera').click(),
+  ]);
+  expect(await chooser.element().getAttribute('capture')).toBe('environment');
+  expect(await chooser.element().getAttribute('accept')).toBe('image/*');
+  await chooser.setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(page.getByText('Убрать прикрепленный файл')).toBeVisible();
+
+  // Pressed again, the row removes the photo without asking anything.
+  await page.getByTestId('attach_file').click();
+  await expect(page.getByText('Прикрепить файл')).toBeVisible();
+  await expect(page.getByText('Выберите изображение')).toHaveCount(0);
+});
