@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { IconLogo } from '@/ui/icons/IconLogo';
+import { FormScroll } from '@/ui/layout/FormScroll';
 import { GradientView } from '@/ui/layout/GradientView';
 
 import { SignInForm, type SignInFormProps } from './components/SignInForm';
@@ -9,16 +10,12 @@ import { SignInForm, type SignInFormProps } from './components/SignInForm';
 export function SignInView(props: SignInFormProps) {
   return (
     <GradientView testID="signin-screen">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
+      <FormScroll contentContainerStyle={styles.content}>
         <View style={styles.logo}>
           <IconLogo />
         </View>
         <SignInForm {...props} />
-      </ScrollView>
+      </FormScroll>
     </GradientView>
   );
 }
