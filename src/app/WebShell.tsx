@@ -86,5 +86,5 @@ export function WebShell({ signedIn, loadApp }: Props) {
     );
   }
   if (signedIn) return <LoadingGradient />;
-  return <SignInShell draft={draft} onPress={() => undefined} />;
+  return <SignInShell draft={draft} />;
 }

@@ -1,20 +1,16 @@
 import { useState } from 'react';
 
-import type { PendingPress, SignInDraft } from './signInDraft';
+import type { SignInDraft } from './signInDraft';
 import { SignInView } from './SignInView';
 
-type Props = {
-  draft: SignInDraft;
-  /** Called with a press the full screen is to carry out once it has arrived. */
-  onPress: (press: PendingPress) => void;
-};
+type Props = { draft: SignInDraft };
 
 /**
  * The sign-in screen as the web's first bundle draws it, before the sign-in call and the
  * navigation have arrived: it looks and behaves the same, and a press is kept in the draft
  * for the full screen. A sign-in press shows the button busy until then.
  */
-export function SignInShell({ draft, onPress }: Props) {
+export function SignInShell({ draft }: Props) {
   const [busy, setBusy] = useState(draft.hasPendingSubmit);
 
   return (
@@ -25,13 +21,11 @@ export function SignInShell({ draft, onPress }: Props) {
         if (busy) return;
         draft.press('submit');
         setBusy(true);
-        onPress('submit');
       }}
       moveToSendPassword={() => {
         // A sign-in already under way wins over the recovery link.
         if (busy) return;
         draft.press('sendPassword');
-        onPress('sendPassword');
       }}
     />
   );
