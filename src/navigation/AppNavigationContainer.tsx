@@ -17,6 +17,7 @@ import { COLOR_WHITE } from '@/ui/theme';
 
 import { SwitchRulesContext } from './createSwitchNavigator';
 import { formatDocumentTitle } from './documentTitle';
+import { releaseHiddenFocus } from './hiddenFocus';
 import { keepSwipesInApp } from './historySwipe';
 import { takeInitialLink } from './initialLink';
 import { linking, linkRules } from './linking';
@@ -84,6 +85,11 @@ export function AppNavigationContainer({ navigator }: Props) {
     );
   }, [navigator]);
 
+  const onStateChange = useCallback(() => {
+    releaseHiddenFocus();
+    nameBrowserTab();
+  }, [nameBrowserTab]);
+
   return (
     <NavigationContainer
       ref={navigator}
@@ -92,7 +98,7 @@ export function AppNavigationContainer({ navigator }: Props) {
       linking={linking}
       initialState={initialState}
       onReady={nameBrowserTab}
-      onStateChange={nameBrowserTab}
+      onStateChange={onStateChange}
     >
       <SwitchRulesContext.Provider value={rules}>
         <RootNavigator />

@@ -9,7 +9,13 @@ import { HomeRoutes } from '@/features/home/routes';
 import { PromotionsRoutes } from '@/features/news/routes';
 import { TariffsTabRoutes } from '@/features/tariffs/routes';
 import { IconChat } from '@/ui/components';
-import { FONT_MODE_THIN, FONT_SIZE_MSM, TAB_BAR_DEFAULT_HEIGHT } from '@/ui/theme';
+import {
+  COLOR_DARK_GRAY,
+  FONT_MODE_THIN,
+  FONT_SIZE_MSM,
+  PRIMARY_COLOR,
+  TAB_BAR_DEFAULT_HEIGHT,
+} from '@/ui/theme';
 
 import { hiddenTabScene } from './hiddenTabScene';
 import { mergeRoutes } from './mergeRoutes';
@@ -36,6 +42,9 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const screenOptions: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarLabelStyle: { fontSize: FONT_SIZE_MSM, fontWeight: FONT_MODE_THIN },
+  // The brand's blue, as the selected icons, instead of the kit's own system blue.
+  tabBarActiveTintColor: PRIMARY_COLOR,
+  tabBarInactiveTintColor: COLOR_DARK_GRAY,
   // The same padding on every device, whatever its bottom inset.
   tabBarStyle: {
     borderTopWidth: 0,

@@ -22,6 +22,7 @@ import {
   FONT_MODE_NORMAL,
   FONT_MODE_THIN,
   FONT_SIZE_LG,
+  noBrowserOutline,
   SECONDARY_DARK_COLOR,
   VIEW_PADDING,
 } from '@/ui/theme';
@@ -197,8 +198,7 @@ const styles = StyleSheet.create({
     color: COLOR_BLACK,
     borderBottomWidth: 2,
     borderBottomColor: COLOR_DEEP_GRAY,
-    // The line under the number shows the field; the browser's own outline would box it in.
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+    ...noBrowserOutline,
   },
   button: { marginHorizontal: VIEW_PADDING, marginTop: 10 },
 });

@@ -1,10 +1,11 @@
 import { ReactNode, Ref } from 'react';
-import { Platform, StyleSheet, TextInput, TextInputProps, TextStyle, View } from 'react-native';
+import { StyleSheet, TextInput, TextInputProps, View } from 'react-native';
 
 import {
   COLOR_WHITE,
   FONT_MODE_BOLD,
   FONT_SIZE_XL,
+  noBrowserOutline,
   PLACEHOLDER_COLOR,
   SECONDARY_COLOR,
 } from '@/ui/theme';
@@ -21,11 +22,6 @@ export type InputProps = Omit<TextInputProps, 'editable'> & {
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
-
-// The underline shows focus; the browser's own outline would box the field in. Only
-// `outline-style: none` removes the `auto` focus ring (a zero width leaves it), and the
-// native style types know no 'none'.
-const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 export function Input({
   before,
@@ -92,7 +88,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: FONT_SIZE_XL,
     fontWeight: FONT_MODE_BOLD,
-    ...Platform.select({ web: NO_BROWSER_OUTLINE, default: {} }),
+    ...noBrowserOutline,
   },
   underline: { height: 2 },
 });

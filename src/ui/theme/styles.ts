@@ -1,7 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { COLOR_WHITE } from './colors';
 
 export const { container } = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLOR_WHITE },
+});
+
+// Fields show focus by their own line; the browser's outline would box them in. Only
+// `outline-style: none` removes the `auto` focus ring (a zero width leaves it), and the
+// native style types know no 'none'.
+export const noBrowserOutline: TextStyle = Platform.select({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
 });

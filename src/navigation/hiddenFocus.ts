@@ -1,0 +1,2 @@
+/** Native screen readers move their focus with the screen themselves. */
+export function releaseHiddenFocus(): void {}
