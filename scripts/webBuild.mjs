@@ -113,10 +113,6 @@ export function precompress(dir) {
   return totals;
 }
 
-// Metro's tree shaking for the web export: what a module exports and nobody imports is left out.
-// Native builds keep the whole graph; Hermes loads bytecode as it is needed anyway.
-const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
 // Chrome compiles every function of a script that opens with this comment on a background
 // thread while the script downloads, rather than each one on the main thread when the first
 // render calls it. Other browsers read a comment.
@@ -162,7 +158,7 @@ export function ensureWebBuild({ outDir, env = process.env, log = (line) => cons
     // Metro's cache keeps the app config that an earlier build inlined, whatever the settings
     // are now, so a build for new settings starts from an empty cache.
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...env, ...WEB_EXPORT_ENV, EXPO_OFFLINE: '1', CI: '1' } },
+    { cwd: ROOT, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status ?? result.signal}`);
