@@ -113,6 +113,35 @@ export function precompress(dir) {
   return totals;
 }
 
+// Chrome compiles every function of a script that opens with this comment on a background
+// thread while the script downloads, rather than each one on the main thread when the first
+// render calls it. Other browsers read a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the top of the scripts the page itself loads: the first bundle,
+ * which runs in full before the first frame, and not the chunks loaded later.
+ */
+export function hintEntryScripts(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const hinted = [];
+  for (const [, src] of html.matchAll(/<script\b[^>]*\bsrc="\/([^"]+\.js)"/g)) {
+    const file = path.join(dir, src);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    // A source map, when the export made one, then starts a line further down.
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+    hinted.push(src);
+  }
+  return hinted;
+}
+
 /** Returns true when it built, false when the existing build was up to date. */
 export function ensureWebBuild({ outDir, env = process.env, log = (line) => console.log(line) }) {
   const out = path.resolve(ROOT, outDir);
@@ -134,7 +163,9 @@ export function ensureWebBuild({ outDir, env = process.env, log = (line) => cons
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status ?? result.signal}`);
   }
-  // Part of the build: the stamp below is written only once the compressed copies are there.
+  // Part of the build: the stamp below is written only once the hint and the compressed
+  // copies are there.
+  hintEntryScripts(out);
   const packed = precompress(out);
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
   log(

@@ -42,6 +42,19 @@ function afterFirstPaint(run: () => void): () => void {
 }
 
 /**
+ * Once the page has loaded. The first bundle draws in the task that runs it, before the
+ * page's load event; a chunk asked for by then would hold that event back until it arrived.
+ */
+function afterPageLoad(run: () => void): () => void {
+  if (document.readyState === 'complete') {
+    run();
+    return () => undefined;
+  }
+  window.addEventListener('load', run, { once: true });
+  return () => window.removeEventListener('load', run);
+}
+
+/**
  * What the web's first bundle draws: the sign-in screen, or the gradient with a spinner for a
  * stored sign-in, while the rest of the app arrives as one chunk. Then the app takes the
  * place of this, with whatever was typed and pressed here.
@@ -63,12 +76,12 @@ export function WebShell({ signedIn, loadApp }: Props) {
     );
   }, [draft, loadApp, signedIn]);
 
-  // A stored sign-in waits for the chunk anyway; the sign-in screen is drawn first.
-  useEffect(() => {
-    if (!signedIn) return afterFirstPaint(fetchApp);
-    fetchApp();
-    return undefined;
-  }, [fetchApp, signedIn]);
+  // A stored sign-in has nothing to show before the chunk, so it is asked for as soon as the
+  // page has loaded; the sign-in screen is on screen first.
+  useEffect(
+    () => (signedIn ? afterPageLoad(fetchApp) : afterFirstPaint(fetchApp)),
+    [fetchApp, signedIn],
+  );
 
   const retry = () => {
     setFailed(false);

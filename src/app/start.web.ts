@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { type ComponentType, createElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 
 import { ACCESS_TOKEN } from '@/core/tokenKeys';
 import { prefetchHome } from '@/features/home/prefetchHome';
@@ -8,6 +9,12 @@ import { loadGallery } from '@/ui/gallery/maybeGallery';
 
 import { WebShell } from './WebShell';
 
+// Expo's web runtime, which fetches the app's chunk for `import()`, without the rest of the
+// `expo` package: its native-module layer waits for the chunk that needs it. A require, as
+// the type checker would otherwise check Expo's own sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/Expo.fx');
+
 function storedAccessToken(): string | null {
   try {
     return sessionStorage.getItem(ACCESS_TOKEN);
@@ -15,6 +22,17 @@ function storedAccessToken(): string | null {
     // Storage the browser refuses counts as no sign-in, so one branch always opens.
     return null;
   }
+}
+
+/**
+ * Draws `Root` into the page's root element in the task that ran the bundle, so that the
+ * first frame after it already holds the screen.
+ */
+function mount(Root: ComponentType) {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no element with the id "root"');
+  const root = createRoot(element);
+  flushSync(() => root.render(createElement(Root)));
 }
 
 const loadApp = () => import('./fullApp').then((module) => module.startApp());
@@ -28,12 +46,12 @@ export function start() {
   // Only a web build made for the kit gallery ever gets a component here.
   const Gallery = loadGallery();
   if (Gallery) {
-    registerRootComponent(Gallery);
+    mount(Gallery);
     return;
   }
   const token = storedAccessToken();
   const signedIn = token != null && token !== '';
   primeStartupDecision(signedIn);
   if (signedIn) prefetchHome(token);
-  registerRootComponent(() => createElement(WebShell, { signedIn, loadApp }));
+  mount(() => createElement(WebShell, { signedIn, loadApp }));
 }

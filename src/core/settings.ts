@@ -1,10 +1,8 @@
-import Constants from 'expo-constants';
-
 import type { AppSettings } from '../../app.config';
+import { appConfigExtra } from './appConfig';
 
 function readSettings(): AppSettings {
-  const settings = (Constants.expoConfig?.extra as { settings?: AppSettings } | undefined)
-    ?.settings;
+  const settings = (appConfigExtra() as { settings?: AppSettings } | undefined)?.settings;
   if (!settings) {
     throw new Error('Build settings are missing from the app config');
   }

@@ -1,0 +1,6 @@
+// Expo's Metro settings, without the browser session replay of the crash-report SDK: the app
+// never turns it on, and it would add over 130 KB to every bundle.
+const { getDefaultConfig } = require('expo/metro-config');
+const { withSentryResolver } = require('@sentry/react-native/metro');
+
+module.exports = withSentryResolver(getDefaultConfig(__dirname), false);
