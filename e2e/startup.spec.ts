@@ -69,6 +69,108 @@ test('"Забыли пароль?" pressed before the app has arrived opens reco
   await expect(page.getByTestId('send-password-screen')).toBeVisible();
 });
 
+/** The login and password of every sign-in call the page sends. */
+function loginBodies(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/login')) {
+      const { username, password } = request.postDataJSON() as Record<string, unknown>;
+      bodies.push({ username, password });
+    }
+  });
+  return bodies;
+}
+
+/** The start page with the app's chunk held back, and the sign-in calls it will send. */
+async function openWithAppHeld(page: Page) {
+  const logins = loginBodies(page);
+  const release = await holdAppChunk(page);
+  await page.goto('/');
+  return { logins, release };
+}
+
+/** The demo subscriber is in, after exactly one sign-in call with what was typed. */
+async function expectOneDemoSignIn(page: Page, logins: unknown[]) {
+  await expectDemoBalance(page);
+  expect(logins).toEqual([{ username: DEMO_ACCOUNT.login, password: DEMO_ACCOUNT.password }]);
+}
+
+// Keys typed one by one, slowly enough that the app can arrive between two of them.
+const slowly = { delay: 40 };
+
+type Step = (page: Page) => Promise<void>;
+
+/** A whole sign-in from the keyboard, with the password shown, in steps. */
+const keyboardSignIn: Step[] = [
+  (page) => page.getByTestId('login_field').click(),
+  (page) => page.keyboard.type(DEMO_ACCOUNT.login, slowly),
+  // Enter in the login field goes on to the password.
+  (page) => page.keyboard.press('Enter'),
+  (page) => page.keyboard.type(DEMO_ACCOUNT.password, slowly),
+  (page) => page.getByTestId('pass_toggle').click(),
+  (page) => page.getByTestId('pass_field').focus(),
+  // Enter in the password field signs in.
+  (page) => page.keyboard.press('Enter'),
+];
+
+const releaseMoments = keyboardSignIn.map((_, step) => step);
+
+for (const step of releaseMoments) {
+  test(`a keyboard sign-in loses nothing when the app arrives at step ${step}`, async ({
+    page,
+  }) => {
+    const { logins, release } = await openWithAppHeld(page);
+    for (const [index, act] of keyboardSignIn.entries()) {
+      // Released as the step starts: the app arrives while it is under way.
+      if (index === step) release();
+      if (index === keyboardSignIn.length - 1) {
+        await expect(page.getByTestId('pass_field')).toHaveAttribute('type', 'text');
+        await expect(page.getByTestId('pass_field')).toBeFocused();
+      }
+      await act(page);
+    }
+    release();
+    await expectOneDemoSignIn(page, logins);
+  });
+}
+
+test('fields filled as the app arrives keep their values, and a press in between goes through', async ({
+  page,
+}) => {
+  const { logins, release } = await openWithAppHeld(page);
+  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
+  release();
+  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('enter_btn').click();
+  await expectOneDemoSignIn(page, logins);
+});
+
+test('Enter in the password field before the app has arrived signs in once it has', async ({
+  page,
+}) => {
+  const { logins, release } = await openWithAppHeld(page);
+  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
+  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('pass_field').press('Enter');
+  await expect(page.getByTestId('enter_btn-spinner')).toBeVisible();
+
+  release();
+  await expectOneDemoSignIn(page, logins);
+});
+
+test('the password shown before the app has arrived stays shown', async ({ page }) => {
+  const release = await holdAppChunk(page);
+  await page.goto('/');
+  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('pass_toggle').click();
+  release();
+  await page.waitForLoadState('networkidle');
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.getByTestId('pass_field')).toHaveAttribute('type', 'text');
+  await expect(page.getByTestId('pass_toggle')).toHaveAccessibleName('Скрыть пароль');
+  await expect(page.getByTestId('pass_field')).toHaveValue(DEMO_ACCOUNT.password);
+});
+
 test('a chunk that cannot be fetched is tried again, then offered for a retry', async ({
   page,
 }) => {

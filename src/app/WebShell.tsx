@@ -1,5 +1,5 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
 
 import { handOverDraft, SignInDraft } from '@/features/signin/signInDraft';
 import { SignInShell } from '@/features/signin/SignInShell';
@@ -19,14 +19,18 @@ const FIELDS: Record<string, 'username' | 'password'> = {
   pass_field: 'password',
 };
 
+// The sign-in screen takes over within a frame or two of the app's arrival; should no screen
+// ever take the draft, the app must not stay hidden.
+const TAKE_OVER_LIMIT_MS = 5000;
+
 /** Where the caret is in a sign-in field, for the screen that takes over. */
-function keepCaret(draft: SignInDraft) {
+function caret() {
   const active = typeof document === 'undefined' ? null : document.activeElement;
-  if (!(active instanceof HTMLInputElement)) return;
+  if (!(active instanceof HTMLInputElement)) return null;
   const field = FIELDS[active.dataset.testid ?? ''];
-  if (!field) return;
+  if (!field) return null;
   const start = active.selectionStart ?? active.value.length;
-  draft.keepFocus({ field, start, end: active.selectionEnd ?? start });
+  return { field, start, end: active.selectionEnd ?? start };
 }
 
 /** After the first frame is on screen: the chunk's parsing must not hold that frame back. */
@@ -63,14 +67,22 @@ export function WebShell({ signedIn, loadApp }: Props) {
   const [draft] = useState(() => new SignInDraft());
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
+  // The sign-in drawn here stays over the arriving app, taking keys and presses, until the
+  // app's sign-in screen has taken the draft over: until then that screen is not there yet.
+  const [holding, setHolding] = useState(!signedIn);
 
   const fetchApp = useCallback(() => {
     withRetries(loadApp).then(
       (root) => {
-        keepCaret(draft);
-        if (!signedIn) handOverDraft(draft);
-        // At once, so that no key lands between noting the caret and the new screen.
-        flushSync(() => setApp(() => root));
+        if (!signedIn) {
+          draft.holdUntilTaken(() => {
+            const at = caret();
+            setHolding(false);
+            return at;
+          });
+          handOverDraft(draft);
+        }
+        setApp(() => root);
       },
       () => setFailed(true),
     );
@@ -83,12 +95,17 @@ export function WebShell({ signedIn, loadApp }: Props) {
     [fetchApp, signedIn],
   );
 
+  useEffect(() => {
+    if (!App || !holding) return undefined;
+    const timer = setTimeout(() => draft.takeOver(), TAKE_OVER_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [App, draft, holding]);
+
   const retry = () => {
     setFailed(false);
     fetchApp();
   };
 
-  if (App) return <App />;
   if (failed) {
     return (
       <RetryMessage
@@ -98,6 +115,16 @@ export function WebShell({ signedIn, loadApp }: Props) {
       />
     );
   }
-  if (signedIn) return <LoadingGradient />;
-  return <SignInShell draft={draft} />;
+  if (signedIn) return App ? <App /> : <LoadingGradient />;
+  // Both keep their place in the tree, so neither is drawn afresh when the other comes or goes.
+  return (
+    <>
+      {App ? <App /> : null}
+      {holding ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SignInShell draft={draft} />
+        </View>
+      ) : null}
+    </>
+  );
 }

@@ -242,3 +242,19 @@ test('"Забыли пароль?" pressed before the screen took over opens rec
     ),
   ).toBeOnTheScreen();
 });
+
+test('the screen that held the draft steps aside once this one is on screen, and only once', () => {
+  const draft = new SignInDraft();
+  const stepAside = jest.fn(() => null);
+  draft.holdUntilTaken(stepAside);
+  draft.update({ username: '00123' });
+  handOverDraft(draft);
+
+  const first = renderSignIn();
+  expect(stepAside).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('login_field')).toHaveDisplayValue('00123');
+  first.unmount();
+
+  renderSignIn();
+  expect(stepAside).toHaveBeenCalledTimes(1);
+});

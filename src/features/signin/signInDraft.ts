@@ -17,7 +17,7 @@ export type PendingPress = 'submit' | 'sendPassword';
  */
 export class SignInDraft {
   private values: Values = { username: '', password: '', masked: true };
-  private focus: Focus | null = null;
+  private holder: (() => Focus | null) | null = null;
   private pending: PendingPress | null = null;
 
   get username(): string {
@@ -36,16 +36,22 @@ export class SignInDraft {
     this.values = { ...this.values, ...values };
   }
 
-  /** Notes where the caret is as the screen is handed over. */
-  keepFocus(focus: Focus): void {
-    this.focus = focus;
+  /**
+   * The screen drawn now keeps taking keys and presses until a screen takes this draft over;
+   * `stepAside` then takes it off and tells where its caret was.
+   */
+  holdUntilTaken(stepAside: () => Focus | null): void {
+    this.holder = stepAside;
   }
 
-  /** Where the caret was, once. */
-  takeFocus(): Focus | null {
-    const { focus } = this;
-    this.focus = null;
-    return focus;
+  /**
+   * A screen now on screen takes the draft over: the one that held it steps aside, once.
+   * Gives where the caret was there, if anywhere.
+   */
+  takeOver(): Focus | null {
+    const stepAside = this.holder;
+    this.holder = null;
+    return stepAside ? stepAside() : null;
   }
 
   press(pending: PendingPress): void {

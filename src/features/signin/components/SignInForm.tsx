@@ -30,9 +30,15 @@ export function SignInForm({ draft, loaded, onSubmit, moveToSendPassword }: Sign
   const loginRef = useRef<Field>(null);
   const passwordRef = useRef<Field>(null);
 
-  // A screen that takes over puts the caret back where it was.
+  // A screen that takes over puts the caret back where it was. The screen handing over stays
+  // until now, so whatever it received after this one was drawn is read again here.
   useLayoutEffect(() => {
-    const focus = draft.takeFocus();
+    /* eslint-disable react-hooks/set-state-in-effect -- the draft changed outside React */
+    setUsername(draft.username);
+    setPassword(draft.password);
+    setMasked(draft.masked);
+    /* eslint-enable react-hooks/set-state-in-effect */
+    const focus = draft.takeOver();
     const field = focus?.field === 'username' ? loginRef.current : passwordRef.current;
     if (!focus || !field) return;
     field.focus();
