@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { SandboxConfig } from './config';
-import type { LoggedRequest, ServiceControl } from './control';
+import type { AnswerPatch, LoggedRequest, ServiceControl } from './control';
 import type { Db } from './db';
 import type { SandboxStore } from './store';
 
@@ -23,6 +23,8 @@ declare module 'fastify' {
     sessionId: number;
     /** The request's line in the control log, given its status once answered. */
     logEntry?: LoggedRequest;
+    /** A fault's edits for this request's own answer. */
+    answerPatch?: AnswerPatch;
   }
 }
 

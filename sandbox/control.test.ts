@@ -65,6 +65,34 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
+  test('a fault can send an exact text: an empty JSON answer, a bare JSON string', async () => {
+    await control('POST', '/faults', { path: '/api/v1/main_page', status: 404, text: '' });
+    await control('POST', '/faults', { path: '/api/v1/main_page', text: '"строка"' });
+
+    const empty = await mainPage();
+    expect(empty.statusCode).toBe(404);
+    expect(empty.headers.get('content-type')).toContain('json');
+    expect(empty.body).toBe('');
+    expect((await mainPage()).json()).toBe('строка');
+  });
+
+  test("a patch edits the endpoint's own answer, then the endpoint answers as usual", async () => {
+    const tariffs = () => sandbox.call('GET', '/api/v1/tariff', { token: demo.access });
+    const original = (await tariffs()).json();
+    await control('POST', '/faults', {
+      path: '/api/v1/tariff',
+      patch: { set: { 'tariffs.*.title': null }, unset: ['tariffs.0.id'] },
+    });
+
+    const patched = (await tariffs()).json();
+
+    expect(patched.tariffs).toHaveLength(original.tariffs.length);
+    expect(patched.tariffs.every((t: { title: unknown }) => t.title === null)).toBe(true);
+    expect(patched.tariffs[0]).not.toHaveProperty('id');
+    expect(patched.tariffs[1].id).toBe(original.tariffs[1].id);
+    expect((await tariffs()).json()).toEqual(original);
+  });
+
   test('a method limits the fault', async () => {
     await control('POST', '/faults', {
       path: '/api/v1/push/device_token',
@@ -86,6 +114,9 @@ describe('faults', () => {
     [{ path: 'main_page' }],
     [{ path: '/x', status: 42 }],
     [{ path: '/x', times: -1 }],
+    [{ path: '/x', text: 5 }],
+    [{ path: '/x', patch: { set: [] } }],
+    [{ path: '/x', patch: { unset: 'name' } }],
   ])('refuses the fault %j', async (body) => {
     expect((await control('POST', '/faults', body)).statusCode).toBe(400);
   });

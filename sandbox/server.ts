@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { resolveConfig, type SandboxConfig, type SandboxOptions } from './config';
 import type { SandboxContext } from './context';
-import { type LoggedRequest, ServiceControl } from './control';
+import { type LoggedRequest, patchAnswer, ServiceControl } from './control';
 import { isEmpty, openDatabase, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
 import { accountRoutes } from './routes/account';
@@ -73,6 +73,16 @@ function installControlHooks(app: FastifyInstance, context: SandboxContext): voi
         .type('application/json; charset=utf-8')
         .send('{"message": "обрыв');
     }
+    if (fault.text !== undefined) {
+      return reply
+        .code(fault.status ?? 200)
+        .type(fault.contentType ?? 'application/json; charset=utf-8')
+        .send(fault.text);
+    }
+    if (fault.patch) {
+      request.answerPatch = fault.patch;
+      return;
+    }
     if (fault.status !== undefined) {
       if (fault.body !== undefined) {
         const isText = typeof fault.body === 'string';
@@ -83,6 +93,12 @@ function installControlHooks(app: FastifyInstance, context: SandboxContext): voi
       }
       return sendError(reply, fault.status, 'Сбой, смоделированный для проверки');
     }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const patch = request.answerPatch;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!patch || typeof payload !== 'string' || !type.includes('json')) return payload;
+    return JSON.stringify(patchAnswer(JSON.parse(payload), patch));
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = request.logEntry;
