@@ -1,7 +1,7 @@
-import type { FaultRequest as Fault, LoggedRequest } from './control';
+import type { Fault as ArmedFault, FaultRequest as Fault, LoggedRequest } from './control';
 
 /** What `/__control/faults` accepts: the next `times` (default 1) requests to `path` answer so. */
-type FaultRequest = Omit<Fault, 'times'> & { times?: number };
+export type FaultRequest = Omit<Fault, 'times'> & { times?: number };
 
 type SubscriberChanges = {
   balance?: number;
@@ -42,6 +42,11 @@ export class SandboxControl {
 
   fault(request: FaultRequest): Promise<{ id: number }> {
     return this.send('POST', '/faults', request);
+  }
+
+  /** The faults still armed, with how many answers each has left. */
+  async faults(): Promise<ArmedFault[]> {
+    return (await this.send<{ faults: ArmedFault[] }>('GET', '/faults')).faults;
   }
 
   clearFaults(): Promise<unknown> {

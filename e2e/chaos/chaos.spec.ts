@@ -1,0 +1,39 @@
+import { expect, test } from '../support/fixtures';
+import { allFaults } from './endpoints';
+import { runFault } from './run';
+import { batches, BUDGET_MS, ensureChaosSeed, pickSample, walksAll } from './sample';
+import { CHECKS, FAULT_ANNOTATION, FINDING_ANNOTATION, Watcher } from './watch';
+
+const seed = ensureChaosSeed();
+// CHAOS_ONLY narrows the run to the faults whose name holds the text, to replay one.
+const only = process.env.CHAOS_ONLY;
+const faults = (walksAll() || only ? allFaults() : pickSample(allFaults(), seed)).filter(
+  (fault) => !only || fault.id.includes(only),
+);
+const SIGN_IN_MS = 30_000;
+
+for (const [index, batch] of batches(faults).entries()) {
+  const first = batch[0]?.id ?? '';
+  test(`chaos ${index + 1}: ${batch.length} faults from ${first}`, async ({ page, sandbox }) => {
+    test.setTimeout(SIGN_IN_MS + batch.reduce((sum, fault) => sum + BUDGET_MS[fault.cost], 0));
+    const watcher = await Watcher.on(page);
+    const scene = { page, sandbox, watcher };
+    const found: string[] = [];
+    for (const fault of batch) {
+      test.info().annotations.push({ type: FAULT_ANNOTATION, description: fault.id });
+      try {
+        await runFault(scene, fault);
+      } catch (error) {
+        watcher.add('notRecovered', `the path broke: ${String(error).split('\n')[0]}`);
+        // The next fault starts from a fresh page.
+        await page.goto('/').catch(() => undefined);
+      }
+      for (const finding of watcher.take()) {
+        const description = JSON.stringify({ fault: fault.id, ...finding });
+        test.info().annotations.push({ type: FINDING_ANNOTATION, description });
+        found.push(`${fault.id}: ${CHECKS[finding.check]}: ${finding.detail}`);
+      }
+    }
+    expect(found, `replay with CHAOS_SEED=${seed}`).toEqual([]);
+  });
+}

@@ -1,0 +1,123 @@
+import { expect, type Page } from '@playwright/test';
+
+import type { SandboxControl } from '../../sandbox/controlClient';
+import { DEMO_ACCOUNT } from '../../sandbox/seed';
+import { signIn } from '../support/signIn';
+import { isOffline, onHome, onSignIn, type Watcher } from './watch';
+
+export type Scene = { page: Page; sandbox: SandboxControl; watcher: Watcher };
+
+/** A user path through the browser that meets one or more endpoints. */
+export type Driver = {
+  name: string;
+  /** Where the path starts: the home screen signed in, or the sign-in screen signed out. */
+  start: 'home' | 'signIn';
+  /** Walks the path once; whatever faults are armed meet it. */
+  walk(scene: Scene): Promise<void>;
+  /** Shows that a walk without faults ended where it should. */
+  done(scene: Scene): Promise<void>;
+  /** How long the path may take to meet its endpoint. */
+  meetsWithinMs?: number;
+  /**
+   * Faults of this path that the path itself repeats without the fault (a probe
+   * is followed by the next probe), so `done` alone shows the clean repeat.
+   */
+  repeatsItself?: boolean;
+  /** Faults armed with every walk, so that the path reaches its endpoint at all. */
+  setUp?: { path: string; drop: true }[];
+};
+
+const DONE_WITHIN_MS = 15_000;
+
+async function expectDemoHome(page: Page): Promise<void> {
+  const card = page.getByTestId('balance-summary');
+  // The sandbox's demo subscriber: 356.40 roubles for 16 days on "Базовый".
+  await expect(card.getByTestId('balance_text')).toHaveText('356', { timeout: DONE_WITHIN_MS });
+  await expect(card.getByText('Хватит еще на 16 дней')).toBeVisible();
+  await expect(page.getByText('Смирнов А.В.')).toBeVisible();
+  await expect(page.getByText('Ваш текущий тариф')).toBeVisible();
+}
+
+/** Brings the page to where a driver starts, signing in or out as needed. */
+export async function reachStart({ page }: Scene, start: Driver['start']): Promise<void> {
+  if (start === 'signIn') {
+    // The tokens live in the tab's session storage.
+    await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
+    await page.goto('/');
+    await expect(page.getByTestId('enter_btn')).toBeVisible({ timeout: DONE_WITHIN_MS });
+    return;
+  }
+  if ((await onHome(page)) && !(await isOffline(page))) return;
+  await page.goto('/');
+  await expect
+    .poll(async () => (await onHome(page)) || (await onSignIn(page)), { timeout: DONE_WITHIN_MS })
+    .toBe(true);
+  if (await onSignIn(page)) await signIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
+  await expectDemoHome(page);
+}
+
+/** Opening the app signed in: the home screen loads the main page, tariffs, profile, push token. */
+export const openHome: Driver = {
+  name: 'open the app on the home screen',
+  start: 'home',
+  async walk({ page }) {
+    await page.reload();
+  },
+  done: ({ page }) => expectDemoHome(page),
+};
+
+/** The same, with the access token expired: every first call renews it. */
+export const renewOnOpen: Driver = {
+  name: 'open the app with an expired access token',
+  start: 'home',
+  async walk({ page, sandbox }) {
+    await sandbox.expireTokens({ login: DEMO_ACCOUNT.login });
+    await page.reload();
+  },
+  done: ({ page }) => expectDemoHome(page),
+};
+
+export const signInAsDemo: Driver = {
+  name: 'sign in with the demo account',
+  start: 'signIn',
+  async walk({ page }) {
+    await signIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
+  },
+  done: ({ page }) => expectDemoHome(page),
+};
+
+export const recoverPassword: Driver = {
+  name: 'ask for a new password',
+  start: 'signIn',
+  async walk({ page }) {
+    await page.getByTestId('forgot_password').click();
+    await page.getByTestId('recovery_login_field').fill(DEMO_ACCOUNT.login);
+    await page.getByTestId('send_password_btn').click();
+  },
+  async done({ page }) {
+    const dialog = page.getByTestId('alert');
+    await expect(dialog.getByText('Пароль отправлен', { exact: true })).toBeVisible({
+      timeout: DONE_WITHIN_MS,
+    });
+    await dialog.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('enter_btn')).toBeVisible();
+  },
+};
+
+const OUTAGE_PROBE_MS = 25_000;
+
+/**
+ * The probe of the offline screen: a lost main page takes the app offline, and
+ * the probe that follows (10 s later) meets the fault; the next probe repeats it.
+ */
+export const probeWhileOffline: Driver = {
+  name: 'come back from the offline screen',
+  start: 'home',
+  setUp: [{ path: '/main_page', drop: true }],
+  meetsWithinMs: OUTAGE_PROBE_MS,
+  repeatsItself: true,
+  async walk({ page }) {
+    await page.reload();
+  },
+  done: ({ page }) => expectDemoHome(page),
+};

@@ -1,0 +1,72 @@
+import { expect } from '@playwright/test';
+
+import { type Driver, reachStart, type Scene } from './drivers';
+import { API, endpointOf } from './endpoints';
+import type { Fault } from './faults';
+import { inspect } from './watch';
+
+const MEET_WITHIN_MS = 8_000;
+const SETTLE_MS = 15_000;
+const STALL_SETTLE_MS = 40_000;
+
+async function arm(scene: Scene, driver: Driver, fault?: Fault): Promise<void> {
+  await scene.sandbox.clearFaults();
+  for (const step of driver.setUp ?? []) {
+    await scene.sandbox.fault({ ...step, path: API + step.path });
+  }
+  if (fault) await scene.sandbox.fault({ ...fault.request, path: API + fault.endpoint });
+}
+
+async function meets(scene: Scene, driver: Driver, fault: Fault): Promise<boolean> {
+  const path = API + fault.endpoint;
+  try {
+    await expect
+      .poll(async () => (await scene.sandbox.faults()).some((armed) => armed.path === path), {
+        timeout: driver.meetsWithinMs ?? MEET_WITHIN_MS,
+      })
+      .toBe(false);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function firstLine(error: unknown): string {
+  return (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+}
+
+/**
+ * One fault: walk the driver's path with the fault armed, look at the settled
+ * screen, then walk the path again without it and look again. What the watcher
+ * saw meanwhile is the fault's findings.
+ */
+export async function runFault(scene: Scene, fault: Fault): Promise<void> {
+  const endpoint = endpointOf(fault);
+  const { driver } = endpoint;
+  const signedIn = driver.start === 'home';
+  const { watcher } = scene;
+
+  await reachStart(scene, driver.start);
+  await arm(scene, driver, fault);
+  await driver.walk(scene);
+  if (!(await meets(scene, driver, fault))) {
+    watcher.add('notMet', `"${driver.name}" sent no ${fault.endpoint}`);
+  }
+  await watcher.settle(fault.cost === 'stall' ? STALL_SETTLE_MS : SETTLE_MS);
+  await inspect(watcher, { signedIn, signsOut: endpoint.signsOut?.(fault.what) ?? false });
+
+  await scene.sandbox.clearFaults();
+  try {
+    if (!driver.repeatsItself) {
+      await reachStart(scene, driver.start);
+      await arm(scene, driver);
+      await driver.walk(scene);
+      await watcher.settle(SETTLE_MS);
+    }
+    await driver.done(scene);
+  } catch (error) {
+    watcher.add('notRecovered', `"${driver.name}" without the fault: ${firstLine(error)}`);
+  }
+  await scene.sandbox.clearFaults();
+  await inspect(watcher, { signedIn, signsOut: false });
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from '@playwright/test';
+
+import base from './playwright.config';
+
+// Read by the chaos suite in the runner and in its workers alike.
+process.env.CHAOS_ALL = '1';
+
+/** `npm run chaos`: every fault of the chaos suite, and nothing else. */
+export default defineConfig({
+  ...base,
+  testDir: 'e2e/chaos',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/artifacts/chaos-results',
+});
