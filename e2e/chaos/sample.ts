@@ -1,3 +1,4 @@
+import { seededRandom } from '../../sandbox/seed';
 import type { Cost, Fault } from './faults';
 
 /**
@@ -19,18 +20,6 @@ export const SAMPLE_SIZE = 100;
 // Each of these holds the path for 10 to 40 s, so the sample takes only a few.
 const SAMPLE_CAPS: Record<Cost, number> = { quick: SAMPLE_SIZE, offline: 4, probe: 1, stall: 1 };
 
-/** mulberry32: small, fast and the same on every machine. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function shuffled<T>(items: readonly T[], next: () => number): T[] {
   const copy = [...items];
   for (let index = copy.length - 1; index > 0; index -= 1) {
@@ -45,7 +34,7 @@ function shuffled<T>(items: readonly T[], next: () => number): T[] {
  * every endpoint is met, with at most a few of the slow kinds; in catalogue order.
  */
 export function pickSample(faults: readonly Fault[], seed: number, size = SAMPLE_SIZE): Fault[] {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const queues = [...new Set(faults.map((fault) => fault.endpoint))].map((endpoint) =>
     shuffled(
       faults.filter((fault) => fault.endpoint === endpoint),
