@@ -39,6 +39,13 @@ function absoluteUrl(name: string, value: string): URL {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     fail(name, 'must use http or https');
   }
+  // Plain HTTP would hand tokens and passwords to anyone on the way.
+  if (url.protocol === 'http:' && !isLocalHost(url.hostname)) {
+    fail(
+      name,
+      `may use http only for this machine, the emulator's host or the local network, got host "${url.hostname}"`,
+    );
+  }
   return url;
 }
 
@@ -64,6 +71,36 @@ export function resolveFirebaseFiles(
     fail('GOOGLE_SERVICE_INFO_PLIST', 'must be given with GOOGLE_SERVICES_JSON');
   }
   return { googleServicesJson, googleServiceInfoPlist };
+}
+
+/**
+ * Hosts that plain HTTP may reach: this machine (127.0.0.0/8, localhost, ::1),
+ * the Android emulator's host (10.0.2.2) and the private LAN ranges
+ * (10/8, 172.16/12, 192.168/16). `hostname` is as URL gives it, already
+ * normalised ("0x7f.1" reads as "127.0.0.1", IPv6 comes in brackets).
+ */
+export function isLocalHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  if (host === 'localhost' || host === '[::1]') return true;
+  const octets = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host)?.slice(1).map(Number);
+  if (!octets || octets.some((octet) => octet > 255)) return false;
+  const [a = -1, b = -1] = octets;
+  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
+/** The hosts the settings reach over plain HTTP; Android allows cleartext to these only. */
+export function cleartextHosts(settings: AppSettings): string[] {
+  const addresses = [
+    settings.API_BASE_URL,
+    settings.dsn,
+    settings.paymentTermsUrl,
+    settings.companyDetailsUrl,
+    settings.contactsUrl,
+  ];
+  const hosts = addresses
+    .filter((address) => address.startsWith('http:'))
+    .map((address) => new URL(address).hostname.replace(/^\[(.*)\]$/, '$1'));
+  return [...new Set(hosts)];
 }
 
 export function resolveSettings(env: Env): AppSettings {
@@ -161,6 +198,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-splash-screen',
       './plugins/withLinkQueries',
+      ['./plugins/withCleartextHosts', { hosts: cleartextHosts(resolveSettings(process.env)) }],
       ['./plugins/withNotificationIcon', { icon: './assets/notification-icon.png' }],
       // The Firebase pods are linked whenever the package is installed, and they build only as
       // static frameworks, so iOS needs this with push on or off. The app's own Firebase pods

@@ -27,4 +27,11 @@ const sandbox = {
   transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
-module.exports = { projects: [app, contract, sandbox] };
+// Config plugins, run over a bare native project as prebuild runs them.
+const plugins = {
+  displayName: 'plugins',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/plugins/**/*.test.js'],
+};
+
+module.exports = { projects: [app, contract, sandbox, plugins] };

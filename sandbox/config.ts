@@ -5,6 +5,12 @@ import shared from '../config/sandbox.json';
 export type SandboxConfig = {
   host: string;
   port: number;
+  /**
+   * The origin clients reach the sandbox at, for the addresses it hands out
+   * ("http://10.0.2.2:8080" for an Android emulator); null means the address
+   * it listens on.
+   */
+  publicUrl: string | null;
   /** A file path, or ":memory:" for a database that lives as long as the process. */
   db: string;
   control: boolean;
@@ -63,6 +69,7 @@ export function configFromEnv(env: Env = process.env): SandboxOptions {
   };
   set('host', envValue(env, 'SANDBOX_HOST'));
   set('port', envNumber(env, 'SANDBOX_PORT'));
+  set('publicUrl', envValue(env, 'SANDBOX_PUBLIC_URL'));
   set('db', envValue(env, 'SANDBOX_DB'));
   set('control', envFlag(env, 'SANDBOX_CONTROL'));
   set('webRoot', envValue(env, 'SANDBOX_WEB_ROOT'));
@@ -79,9 +86,15 @@ export function resolveConfig(options: SandboxOptions = {}): SandboxConfig {
   const defined = Object.fromEntries(
     Object.entries(options).filter(([, value]) => value !== undefined),
   ) as SandboxOptions;
+  if (defined.publicUrl && !/^https?:\/\/[^/?#]+\/?$/.test(defined.publicUrl)) {
+    throw new Error(
+      `The public address must be an origin such as http://10.0.2.2:8080, got "${defined.publicUrl}"`,
+    );
+  }
   return {
     host: shared.host,
     port: shared.port,
+    publicUrl: null,
     db: path.join(ROOT_DIR, 'sandbox', 'data', 'sandbox.sqlite'),
     control: false,
     webRoot: path.join(ROOT_DIR, 'dist'),

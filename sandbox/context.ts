@@ -37,4 +37,15 @@ export function requestOrigin(request: FastifyRequest, config: SandboxConfig): s
   return `http://${config.host}:${config.port}`;
 }
 
+/**
+ * The origin the sandbox hands out in addresses (the payment page): the
+ * configured public address, never a Host header that any client may forge.
+ */
+export function publicOrigin(config: Pick<SandboxConfig, 'host' | 'port' | 'publicUrl'>): string {
+  if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const shown = host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host;
+  return `http://${shown}:${config.port}`;
+}
+
 export const rub = (kopecks: number): number => kopecks / 100;

@@ -6,6 +6,9 @@ const USAGE = `Usage: tsx sandbox/main.ts [options]
 
   --port <n>        port to listen on (SANDBOX_PORT; default from config/sandbox.json)
   --host <addr>     address to bind (SANDBOX_HOST; default 127.0.0.1)
+  --public-url <u>  origin clients reach the sandbox at, used in the payment page's address
+                    (SANDBOX_PUBLIC_URL; default the bound address, e.g. http://10.0.2.2:8080
+                    for an Android emulator)
   --db <file>       SQLite file or :memory: (SANDBOX_DB; default sandbox/data/sandbox.sqlite)
   --web-root <dir>  the app's web export to serve at / (SANDBOX_WEB_ROOT; default dist)
   --control         enable the test control interface under /__control (SANDBOX_CONTROL=1)
@@ -34,6 +37,9 @@ function parseArgs(argv: string[]): { options: SandboxOptions; reset: boolean } 
         break;
       case '--host':
         options.host = value(i++, arg);
+        break;
+      case '--public-url':
+        options.publicUrl = value(i++, arg);
         break;
       case '--db':
         options.db = value(i++, arg);

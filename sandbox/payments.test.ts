@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 import { SECOND_ACCOUNT } from './seed';
 import { type TestSandbox, testSandbox, type Tokens } from './testSupport';
 
@@ -36,6 +38,34 @@ describe('POST /payment/redirect', () => {
       );
     },
   );
+
+  test('builds the payment address from the own address, whatever Host the request names', async () => {
+    // fetch always sends the address's own Host, so this request is written by hand.
+    const body = JSON.stringify({ sum: 700 });
+    const answer = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest(
+        `${sandbox.url}/api/v1/payment/redirect`,
+        {
+          method: 'POST',
+          headers: {
+            host: 'evil.example.net',
+            authorization: `Bearer ${demo.access}`,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+    expect(JSON.parse(answer).payment_url.startsWith(`${sandbox.url}/pay/`)).toBe(true);
+  });
 
   test.each([99, 99.99, 5000.01, 5001, 0, -100])('refuses %p with 422', async (sum) => {
     const response = await redirect(sum);
@@ -211,4 +241,23 @@ describe('POST /defer', () => {
       expect.objectContaining({ status: false, message: expect.any(String) }),
     );
   });
+});
+
+describe('a configured public address', () => {
+  test.each(['http://10.0.2.2:8080', 'http://10.0.2.2:8080/'])(
+    'is where the payment page lives (%s)',
+    async (publicUrl) => {
+      await setUp({ publicUrl });
+      const { payment_url } = (await redirect(700)).json();
+      expect(payment_url).toMatch(/^http:\/\/10\.0\.2\.2:8080\/pay\/[^/]+$/);
+    },
+  );
+
+  test.each(['10.0.2.2:8080', 'http://10.0.2.2:8080/pay', 'ftp://10.0.2.2'])(
+    'must be an origin: %s is refused',
+    async (publicUrl) => {
+      await expect(testSandbox({ publicUrl })).rejects.toThrow('public address');
+      sandbox = await testSandbox();
+    },
+  );
 });

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { resolveConfig, type SandboxConfig, type SandboxOptions } from './config';
-import type { SandboxContext } from './context';
+import { publicOrigin, type SandboxContext } from './context';
 import { type LoggedRequest, patchAnswer, ServiceControl } from './control';
 import { isEmpty, openDatabase, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
@@ -271,9 +271,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  const shownHost = host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host;
-  const url = `http://${shownHost}:${port}`;
+  // A port chosen by the system is known only now; the addresses handed out carry it.
+  config.port = port;
+  const url = publicOrigin({ ...config, publicUrl: null });
   let closing: Promise<void> | undefined;
   return {
     ...sandbox,

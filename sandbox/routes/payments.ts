@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requestOrigin, rub, type SandboxContext } from '../context';
+import { publicOrigin, rub, type SandboxContext } from '../context';
 import { russianDate } from '../dates';
 import { ApiError } from '../errors';
 import { objectBody, requireId, requireNumber } from '../input';
@@ -44,7 +44,7 @@ export function paymentRoutes(app: FastifyInstance, context: SandboxContext): vo
     const id = store.createPayment(request.subscriberId, kopecks, key, context.now().getTime());
     return {
       payment_id: id,
-      payment_url: `${requestOrigin(request, context.config)}/pay/${key}`,
+      payment_url: `${publicOrigin(context.config)}/pay/${key}`,
     };
   });
 

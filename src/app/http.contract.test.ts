@@ -113,7 +113,7 @@ describe('token renewal', () => {
     expect(await calls('/refresh')).toHaveLength(1);
   });
 
-  test('a refused renewal clears the access token and signs out', async () => {
+  test('a refused renewal forgets both tokens and signs out', async () => {
     await login(DEMO.login, DEMO.password);
     await live.control.expireTokens({ refresh: true });
 
@@ -121,7 +121,7 @@ describe('token renewal', () => {
 
     expect(error).toEqual(expect.objectContaining({ status: 401 }));
     expect(await retrieveToken('access')).toBeNull();
-    expect(await retrieveToken('refresh')).not.toBeNull();
+    expect(await retrieveToken('refresh')).toBeNull();
     expect(store.getState().auth).toBe(false);
   });
 });

@@ -32,4 +32,8 @@ export class ResponseCache {
     }
     this.storage.set(key, { value: serialized, expiresAt: this.now() + cacheTime });
   }
+
+  clear(): void {
+    this.storage.clear();
+  }
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ResponseCache } from '@/core/cache';
 import { attachMonitor } from '@/core/connectivity/connectionState';
 import {
   configureHttp,
@@ -9,6 +10,7 @@ import {
   NETWORK_ERROR_MESSAGE,
   REQUEST_TIMEOUT_MS,
 } from '@/core/http';
+import { createEndSession } from '@/core/sessionEnd';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { type AppStore, createAppStore, setAuth } from '@/core/store';
 import { retrieveToken, saveToken } from '@/core/tokenStore';
@@ -103,7 +105,7 @@ beforeEach(async () => {
   await saveToken('refresh', 'r-1');
   store = createAppStore();
   store.dispatch(setAuth(true));
-  http = configureHttp(store);
+  http = configureHttp(createEndSession({ store, cache: new ResponseCache() }));
   reports = [];
   detach = attachMonitor((flag) => reports.push(flag));
 });
@@ -383,10 +385,14 @@ describe('renewal of an expired token', () => {
   it.each<[string, Handler]>([
     ['400', () => reply(400, { error: 'invalid_grant' })],
     ['401', () => reply(401, { error: 'invalid_grant' })],
-    ['403 with a web page', () => reply(403, 'Forbidden', 'text/html')],
-    ['400 whose JSON does not parse', () => reply(400, '{oops')],
+    ['403', () => reply(403, { message: 'Forbidden' })],
     ['an ok answer without a token', () => reply(200, { access: 'x' })],
     ['an ok answer with an empty body', () => reply(200, '')],
+    ['an ok answer with an empty token', () => reply(200, { token: '' })],
+    ['an ok answer whose token is not a text', () => reply(200, { token: 12345 })],
+    ['an ok answer whose token is not Latin', () => reply(200, { token: 'токен' })],
+    ['an ok answer whose token holds a blank', () => reply(200, { token: 'a b' })],
+    ['an ok answer whose token is too long', () => reply(200, { token: 'a'.repeat(4097) })],
   ])('ends the sign-in on a refusal: %s', async (_case, refusal) => {
     const service = fakeService({
       '/main_page': guarded({}),
@@ -408,50 +414,53 @@ describe('renewal of an expired token', () => {
     expect(service.sent).toHaveLength(4);
     expect(store.getState().auth).toBe(false);
     await expect(retrieveToken('access')).resolves.toBeNull();
-    await expect(retrieveToken('refresh')).resolves.toBe('r-1');
+    await expect(retrieveToken('refresh')).resolves.toBeNull();
   });
 
-  it.each<[string, Handler, (error: unknown) => void, boolean[]]>([
-    [
-      'a transport failure',
-      transportFailure,
-      (error) => expect((error as Error).message).toBe(NETWORK_ERROR_MESSAGE),
-      [true, true, false],
-    ],
-    [
-      'a 500',
-      () => reply(500, { message: 'down' }),
-      (error) => expect(error).toMatchObject({ status: 500, body: { message: 'down' } }),
-      [true, true],
-    ],
-    [
-      'a parse failure',
-      () => reply(200, '{"token":'),
-      (error) =>
-        expect((error as Error).message).toMatch(/^Failed to parse unexpected JSON response: /),
-      [true, true],
-    ],
-    [
-      'an ok web page',
-      () => reply(200, '<html>Wi-Fi login</html>', 'text/html'),
-      (error) => expect((error as Error).message).toMatch(/Wi-Fi login/),
-      [true, true],
-    ],
+  it('takes a token of the longest length it can send', async () => {
+    const longest = 'a'.repeat(4096);
+    fakeService({
+      '/main_page': guarded({ page: 'main' }, longest),
+      [REFRESH]: () => reply(200, { token: longest }),
+    });
+    await expect(http(url('/main_page'))).resolves.toMatchObject({ body: { page: 'main' } });
+    await expect(retrieveToken('access')).resolves.toBe(longest);
+  });
+
+  const ownExpiry = (path: string) => (error: unknown) => {
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ status: 401, body: { message: `expired at ${path}` } });
+  };
+
+  it.each<[string, Handler, boolean[]]>([
+    ['a transport failure', transportFailure, [true, true, false]],
+    ['a 500', () => reply(500, { message: 'down' }), [true, true]],
+    ['a 502 with a web page', () => reply(502, 'Bad Gateway', 'text/html'), [true, true]],
+    ['a 429', () => reply(429, { message: 'slow down' }), [true, true]],
+    ['a 408', () => reply(408, { message: 'timeout' }), [true, true]],
+    ['a 403 with a web page', () => reply(403, 'Forbidden', 'text/html'), [true, true]],
+    ['a 401 with an empty body', () => reply(401, ''), [true, true]],
+    ['a 400 whose JSON does not parse', () => reply(400, '{oops'), [true, true]],
+    ['a 404 of some proxy', () => reply(404, { message: 'no route' }), [true, true]],
+    ['a parse failure', () => reply(200, '{"token":'), [true, true]],
+    ['an ok web page', () => reply(200, '<html>Wi-Fi login</html>', 'text/html'), [true, true]],
   ])(
-    'keeps the sign-in after %s and fails each waiting call with it',
-    async (_case, failure, check, expected) => {
+    'keeps the sign-in after %s and fails each waiting call with its own expiry, an outage with the outage',
+    async (_case, failure, expected) => {
       let refreshFails = true;
       const service = fakeService({
         '/main_page': guarded({ page: 'main' }),
         '/profile': guarded({ page: 'profile' }),
         [REFRESH]: (request) => (refreshFails ? failure(request) : renewed(request)),
       });
-      const errors = await Promise.all(
-        ['/main_page', '/profile'].map((p) => http(url(p)).catch((e: unknown) => e)),
-      );
+      const paths = ['/main_page', '/profile'];
+      const errors = await Promise.all(paths.map((p) => http(url(p)).catch((e: unknown) => e)));
 
-      errors.forEach(check);
-      expect(errors[0]).toBe(errors[1]);
+      if (failure === transportFailure) {
+        for (const error of errors) expect((error as Error).message).toBe(NETWORK_ERROR_MESSAGE);
+      } else {
+        errors.forEach((error, i) => ownExpiry(paths[i]!)(error));
+      }
       expect(service.to(REFRESH)).toHaveLength(1);
       expect(reports).toEqual(expected);
       expect(store.getState().auth).toBe(true);
@@ -469,8 +478,90 @@ describe('renewal of an expired token', () => {
     const failure = new Error('keystore locked');
     const SecureStore = jest.requireMock<typeof import('expo-secure-store')>('expo-secure-store');
     jest.spyOn(SecureStore, 'setItemAsync').mockRejectedValueOnce(failure);
-    await expect(http(url('/main_page'))).rejects.toBe(failure);
+    await expect(http(url('/main_page'))).rejects.toMatchObject({ status: 401 });
     expect(store.getState().auth).toBe(true);
+  });
+});
+
+describe('one renewal per expiry', () => {
+  const later = (ms: number, respond: () => Response | Promise<Response>) =>
+    new Promise<Response>((done) => setTimeout(() => done(respond()), ms));
+
+  it('renews once for 20 calls whose 401s arrive before, during and after the renewal', async () => {
+    jest.useFakeTimers();
+    let answered = 0;
+    const service = fakeService({
+      // The i-th answer comes i × 10 ms after its request; the renewal takes 35 ms,
+      // so most 401s arrive once the token they carried has been replaced.
+      '/main_page': (request) => later(10 * answered++, () => guarded({ page: 'main' })(request)),
+      [REFRESH]: () => later(35, () => reply(200, { token: 'fresh' })),
+    });
+
+    const calls = Array.from({ length: 20 }, () => http(url('/main_page')));
+    await jest.advanceTimersByTimeAsync(1000);
+    const results = await Promise.all(calls);
+
+    expect(results.map((result) => result.body)).toEqual(Array(20).fill({ page: 'main' }));
+    expect(service.to(REFRESH)).toHaveLength(1);
+    const first = service.to('/main_page').slice(0, 20);
+    expect(first.map((request) => request.headers.Authorization)).toEqual(
+      Array(20).fill('Bearer stale'),
+    );
+    expect(service.to('/main_page')).toHaveLength(40);
+    expect(store.getState().auth).toBe(true);
+  });
+
+  it('repeats a 401 for a token replaced meanwhile with the new token, without renewing', async () => {
+    const service = fakeService({
+      '/main_page': async (request) => {
+        // Another sign-in stores its token while this request is on its way.
+        if (request.headers.Authorization === 'Bearer stale') await saveToken('access', 'fresh');
+        return guarded({ page: 'main' })(request);
+      },
+      [REFRESH]: renewed,
+    });
+    await expect(http(url('/main_page'))).resolves.toMatchObject({ body: { page: 'main' } });
+    expect(service.to(REFRESH)).toHaveLength(0);
+    expect(service.to('/main_page').map((request) => request.headers.Authorization)).toEqual([
+      'Bearer stale',
+      'Bearer fresh',
+    ]);
+  });
+
+  it('neither renews nor repeats a 401 whose token was forgotten meanwhile', async () => {
+    const service = fakeService({
+      '/main_page': async () => {
+        secureItems.delete('velnor.access_token');
+        return reply(401, { message: 'expired' });
+      },
+      [REFRESH]: renewed,
+    });
+    await expect(http(url('/main_page'))).rejects.toMatchObject({ status: 401 });
+    expect(service.sent).toHaveLength(1);
+  });
+});
+
+describe('a request that cannot be built', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a stored token outside visible ASCII',
+      async () => {
+        await saveToken('access', 'токен');
+        return http(url('/main_page'));
+      },
+    ],
+    [
+      'a header of the caller outside visible ASCII',
+      () => http(url('/main_page'), { headers: { 'X-Name': 'Иван' } }),
+    ],
+  ])('fails without being sent and without reporting an outage: %s', async (_case, make) => {
+    const service = fakeService({ '/main_page': () => reply(200, {}) });
+    const error = await make().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(isNetworkError(error)).toBe(false);
+    expect((error as Error).message).not.toMatch(/токен/);
+    expect(service.sent).toHaveLength(0);
+    expect(reports).toEqual([]);
   });
 });
 

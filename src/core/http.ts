@@ -1,7 +1,7 @@
 import { setConnectionState } from '@/core/connectivity/connectionState';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
-import { isRecord, setAuth } from '@/core/store';
-import { clearToken, retrieveToken, saveToken } from '@/core/tokenStore';
+import { isRecord } from '@/core/store';
+import { retrieveToken, saveToken } from '@/core/tokenStore';
 
 export const NETWORK_ERROR_MESSAGE = 'Network request failed';
 export const PARSE_ERROR_PREFIX = 'Failed to parse unexpected JSON response: ';
@@ -129,18 +129,51 @@ function decode(response: Response, text: string): unknown {
   }
 }
 
-type Renewal = { ok: true } | { ok: false; definitive: boolean; error: unknown };
+type Renewal = { ok: true } | { ok: false; error: unknown };
 
-type DispatchesAuth = { dispatch: (action: ReturnType<typeof setAuth>) => unknown };
+/** The longest token this client sends; a longer one is no token of the service. */
+export const MAX_TOKEN_LENGTH = 4096;
 
-export function configureHttp(store: DispatchesAuth): Http {
+/**
+ * Whether a token issued by the service can be sent back in the `Authorization`
+ * header: visible ASCII only, as header values allow on every platform.
+ */
+export function isUsableToken(token: unknown): token is string {
+  return (
+    typeof token === 'string' && token.length <= MAX_TOKEN_LENGTH && /^[\x21-\x7E]+$/.test(token)
+  );
+}
+
+/**
+ * Fails before anything is sent when a header could not go out: the platform's
+ * fetch would otherwise throw in a way that reads as a lost connection.
+ */
+function checkHeaders(headers: Record<string, string>): void {
+  for (const [name, value] of Object.entries(headers)) {
+    if (!/^[\t\x20-\x7E]*$/.test(String(value))) {
+      throw new TypeError(`The request header ${name} holds characters that cannot be sent`);
+    }
+  }
+}
+
+/**
+ * The statuses with which the service itself refuses a refresh token; any other
+ * (408, 429, 5xx and the like) says "not now" rather than "no".
+ */
+const REFUSAL_STATUSES = new Set([400, 401, 403]);
+
+/** `endSession` ends the sign-in when the service refuses to renew it. */
+export function configureHttp(endSession: () => Promise<void>): Http {
   let pendingRefresh: Promise<Renewal> | null = null;
 
+  /** `carried` learns which access token the attempt sent, null for none. */
   async function attempt(
     url: string,
     options: RequestOptions = {},
+    carried: { token?: string | null } = {},
   ): Promise<HttpResult | Response> {
     const token = await retrieveToken('access');
+    carried.token = token;
     const headers = withoutHeader(options.headers ?? {}, 'Authorization');
     if (token) headers.Authorization = `Bearer ${token}`;
     const request: RequestOptions = { ...options, headers };
@@ -148,6 +181,7 @@ export function configureHttp(store: DispatchesAuth): Http {
 
     const contentTypeKey = findHeader(headers, 'Content-Type');
     if (contentTypeKey && headers[contentTypeKey] === MULTIPART) {
+      checkHeaders(headers);
       // Only the platform knows the part boundary, so it writes this header itself;
       // a browser would send the caller's header as it stands, without one.
       const sent =
@@ -160,6 +194,9 @@ export function configureHttp(store: DispatchesAuth): Http {
     }
 
     if (!contentTypeKey) headers['Content-Type'] = 'application/json';
+    // A request that cannot be built never reached the service, so it says
+    // nothing about whether the service is reachable.
+    checkHeaders(headers);
     try {
       const { response, text } = await send(url, request, readText);
       const body = decode(response, text);
@@ -177,17 +214,15 @@ export function configureHttp(store: DispatchesAuth): Http {
   }
 
   async function refuse(error: unknown): Promise<Renewal> {
-    // The subscriber is signed out even when the storage fails to forget the token.
-    await clearToken('access').catch(() => undefined);
-    store.dispatch(setAuth(false));
-    return { ok: false, definitive: true, error };
+    await endSession().catch(() => undefined);
+    return { ok: false, error };
   }
 
-  const transient = (error: unknown): Renewal => ({ ok: false, definitive: false, error });
+  const transient = (error: unknown): Renewal => ({ ok: false, error });
 
-  // Only the service's own refusal ends the sign-in; an outage, a failing
-  // service or an answer that is not the service's keeps both tokens, so the
-  // next call renews again.
+  // Only the service's own refusal ends the sign-in; an outage, a failing or
+  // busy service, or an answer that is not the service's keeps both tokens, so
+  // the next call renews again.
   async function refresh(): Promise<Renewal> {
     let response: Response;
     let text: string;
@@ -213,23 +248,24 @@ export function configureHttp(store: DispatchesAuth): Http {
       return transient(error);
     }
 
-    const refused = response.status >= 400 && response.status < 500;
     let body: unknown;
     try {
       body = decode(response, text);
     } catch (error) {
-      return refused ? refuse(error) : transient(error);
+      return transient(error);
     }
     if (!response.ok) {
       const error = new HttpError(response, body);
+      // A proxy's page or an empty answer is no word of the service.
+      const refused = REFUSAL_STATUSES.has(response.status) && isJson(response) && body !== null;
       return refused ? refuse(error) : transient(error);
     }
     // A page that is not JSON (a captive portal, a proxy) did not come from the service.
     if (!isJson(response)) return transient(parseError(text));
 
     const token = isRecord(body) ? body.token : undefined;
-    if (typeof token !== 'string' || token === '') {
-      return refuse(new Error('The renewal answer carries no token'));
+    if (!isUsableToken(token)) {
+      return refuse(new Error('The renewal answer carries no usable token'));
     }
     try {
       await saveToken('access', token);
@@ -249,6 +285,26 @@ export function configureHttp(store: DispatchesAuth): Http {
     return pendingRefresh;
   }
 
+  /**
+   * The renewal a 401 for `carried` waits on. A 401 that arrives after another
+   * call's renewal has already replaced that token needs no renewal of its own:
+   * a second one would present a refresh token the service may have spent.
+   */
+  async function renewalFor(carried: string | null | undefined): Promise<Renewal> {
+    if (pendingRefresh) return pendingRefresh;
+    let current: string | null | undefined;
+    try {
+      current = await retrieveToken('access');
+    } catch {
+      current = carried;
+    }
+    if (pendingRefresh) return pendingRefresh;
+    if (current === carried) return renew();
+    // Forgotten since: the sign-in has ended and there is nothing to repeat with.
+    if (!current) return { ok: false, error: undefined };
+    return { ok: true };
+  }
+
   async function call(url: string, options?: RequestOptions): Promise<HttpResult | Response> {
     if (pendingRefresh) {
       const renewal = await pendingRefresh;
@@ -260,12 +316,14 @@ export function configureHttp(store: DispatchesAuth): Http {
       }
     }
 
+    const carried: { token?: string | null } = {};
     try {
-      return await attempt(url, options);
+      return await attempt(url, options, carried);
     } catch (error) {
       if (!(error instanceof HttpError && error.status === 401)) throw error;
-      const renewal = await renew();
-      if (!renewal.ok) throw renewal.definitive ? error : renewal.error;
+      const renewal = await renewalFor(carried.token);
+      // Screens stay quiet about an outage and show the caller's own refusal otherwise.
+      if (!renewal.ok) throw isNetworkError(renewal.error) ? renewal.error : error;
       try {
         return await attempt(url, options);
       } catch {

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { clearToken, retrieveToken, saveToken, secureKey } from '@/core/tokenStore';
+import { clearToken, INSTALL_MARKER, retrieveToken, saveToken, secureKey } from '@/core/tokenStore';
 import { items as secureItems } from '@/test/memorySecureStore';
 
 const ACCESS_KEY = 'velnor.access_token';
 const REFRESH_KEY = 'velnor.refresh_token';
+
+// The first-launch marker holds no token.
+const plainKeys = async () =>
+  (await AsyncStorage.getAllKeys()).filter((key) => key !== INSTALL_MARKER);
 
 beforeEach(async () => {
   secureItems.clear();
@@ -37,7 +41,7 @@ describe('token store', () => {
     await saveToken('access', 'a1');
     await saveToken('refresh', 'r1');
     expect(Object.fromEntries(secureItems)).toEqual({ [ACCESS_KEY]: 'a1', [REFRESH_KEY]: 'r1' });
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await plainKeys()).toEqual([]);
   });
 
   it('keeps only the second of two saves', async () => {
@@ -78,7 +82,7 @@ describe('tokens of an older installation', () => {
     expect(await AsyncStorage.getItem('@velnor:refresh_token')).toBe('old-refresh');
 
     await expect(retrieveToken('refresh')).resolves.toBe('old-refresh');
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await plainKeys()).toEqual([]);
   });
 
   it('stay in plain storage when the secure write fails', async () => {

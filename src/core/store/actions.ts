@@ -10,3 +10,5 @@ export const setTariffs = createAction<TariffList | null | undefined>('Tariffs/S
 export const setProfile = createAction<Profile | null | undefined>('Profile/SET_PROFILE');
 export const setChatId = createAction<string>('Profile/SET_CHAT_ID');
 export const setContractStatus = createAction<boolean>('Tariffs/SET_CONTRACT_STATUS');
+/** The sign-in ended: every slice fed by the subscriber's data goes back to its start. */
+export const resetSession = createAction('Session/RESET');

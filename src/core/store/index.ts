@@ -24,6 +24,7 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 
 export {
   getMainPage,
+  resetSession,
   setAuth,
   setChatId,
   setContractStatus,

@@ -2,6 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import {
   getMainPage,
+  resetSession,
   setAuth,
   setChatId,
   setContractStatus,
@@ -51,12 +52,18 @@ export const homeSlice = createSlice({
         if (!isRecord(page)) return state;
         const { name: _name, balance, ...fields } = page;
         // A page without a balance keeps the one shown rather than showing nothing.
-        const shown = balance == null ? state.balance : formatBalance(balance);
-        return { ...state, ...fields, balance: shown } as HomeState;
+        const shown = balance === undefined ? state.balance : formatBalance(balance);
+        const next = { ...state, ...fields, balance: shown } as HomeState;
+        // Screens count days with this figure, so anything but a number counts as none.
+        if ('period_payment_left' in page && !Number.isFinite(page.period_payment_left)) {
+          next.period_payment_left = 0;
+        }
+        return next;
       })
       .addCase(setContractStatus, (state, action) => {
         state.active = action.payload;
-      });
+      })
+      .addCase(resetSession, () => initialHome);
   },
 });
 
@@ -78,7 +85,8 @@ export const profileSlice = createSlice({
       })
       .addCase(setChatId, (state, action) => {
         state.chat_id = action.payload;
-      });
+      })
+      .addCase(resetSession, () => initialProfile);
   },
 });
 
@@ -89,12 +97,14 @@ export const tariffsSlice = createSlice({
   initialState: initialTariffs,
   reducers: {},
   extraReducers: (builder) => {
-    builder.addCase(setTariffs, (state, action) => {
-      const list: unknown = action.payload;
-      if (!isRecord(list) || !Array.isArray(list.tariffs)) return state;
-      // Screens read fields of every record, so anything that is not a record is dropped.
-      const items = (list.tariffs as unknown[]).filter(isRecord) as Tariff[];
-      return { items, changeTariff: items.some((tariff) => Boolean(tariff.future_tariff)) };
-    });
+    builder
+      .addCase(setTariffs, (state, action) => {
+        const list: unknown = action.payload;
+        if (!isRecord(list) || !Array.isArray(list.tariffs)) return state;
+        // Screens read fields of every record, so anything that is not a record is dropped.
+        const items = (list.tariffs as unknown[]).filter(isRecord) as Tariff[];
+        return { items, changeTariff: items.some((tariff) => Boolean(tariff.future_tariff)) };
+      })
+      .addCase(resetSession, () => initialTariffs);
   },
 });

@@ -65,6 +65,30 @@ describe('store', () => {
     expect(store.getState().home).toMatchObject({ balance: '0', period_payment_left: 3 });
   });
 
+  it.each<[string, unknown, string]>([
+    ['null', null, '0'],
+    ['an object', { sum: 1500 }, '0'],
+    ['a list', [1500], '0'],
+    ['true', true, '0'],
+    ['a text', '1500.50 руб', '1 500'],
+  ])('shows a balance of %s as %p', (_case, balance, shown) => {
+    const store = createAppStore();
+    store.dispatch(getMainPage({ balance } as never));
+    expect(store.getState().home.balance).toBe(shown);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a text', '12'],
+    ['an object', { days: 12 }],
+    ['a number too large for JSON to keep', JSON.parse('1e400')],
+  ])('counts days left of %s as 0', (_case, days) => {
+    const store = createAppStore();
+    store.dispatch(getMainPage(aMainPage()));
+    store.dispatch(getMainPage({ period_payment_left: days } as never));
+    expect(store.getState().home.period_payment_left).toBe(0);
+  });
+
   it.each([undefined, null, 'oops', 42, [aMainPage()]])(
     'leaves the whole state alone for a main page or tariff list %p',
     (payload) => {

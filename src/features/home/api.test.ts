@@ -181,12 +181,15 @@ describe('push token registration', () => {
     });
   });
 
-  test('without a token the registration is still sent, with a null token', async () => {
-    fakeHttp.mockResolvedValue(answer(null));
-    await requestSetTokenForPushNotification(null);
-    const [, options] = fakeHttp.mock.calls[0];
-    expect(JSON.parse(options.body)).toEqual({ device_token: null, platform: Platform.OS });
-  });
+  test.each([null, undefined, ''])(
+    'without a token (%p) the registration is still sent, with a null token',
+    async (token) => {
+      fakeHttp.mockResolvedValue(answer(null));
+      await requestSetTokenForPushNotification(token);
+      const [, options] = fakeHttp.mock.calls[0];
+      expect(JSON.parse(options.body)).toEqual({ device_token: null, platform: Platform.OS });
+    },
+  );
 
   test('deletes the token', async () => {
     fakeHttp.mockResolvedValue(answer({ status: true }));

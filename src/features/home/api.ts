@@ -71,7 +71,8 @@ export async function requestSetTokenForPushNotification(
   try {
     const { body } = await http(`${API_BASE_URL}/push/device_token`, {
       method: 'POST',
-      body: JSON.stringify({ device_token: token ?? null, platform: Platform.OS }),
+      // An empty token is no token: the service is told there is none.
+      body: JSON.stringify({ device_token: token || null, platform: Platform.OS }),
     });
     return body;
   } catch {

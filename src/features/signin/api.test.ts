@@ -86,8 +86,23 @@ describe('login', () => {
   it.each<[string, Answer, string | RegExp]>([
     ['no network', offline, NETWORK_ERROR_MESSAGE],
     ['an answer that does not parse', reply(200, '{"access_token":'), /^Failed to parse/],
-    ['an ok answer without tokens', reply(200, { access_token: 'a-1' }), 'no tokens'],
-    ['an ok web page', reply(200, '<html></html>', 'text/html'), 'no tokens'],
+    ['an ok answer without tokens', reply(200, { access_token: 'a-1' }), 'no usable tokens'],
+    ['an ok web page', reply(200, '<html></html>', 'text/html'), 'no usable tokens'],
+    [
+      'an ok answer with a non-Latin token',
+      reply(200, { access_token: 'токен', refresh_token: 'r-1' }),
+      'no usable tokens',
+    ],
+    [
+      'an ok answer with a token too long to send',
+      reply(200, { access_token: 'a'.repeat(4097), refresh_token: 'r-1' }),
+      'no usable tokens',
+    ],
+    [
+      'an ok answer with an empty token',
+      reply(200, { access_token: '', refresh_token: 'r-1' }),
+      'no usable tokens',
+    ],
   ])('passes on the failure of %s and keeps no token', async (_case, answer, message) => {
     fakeService({ '/login': answer });
     await expect(login('00123456', 'pw')).rejects.toThrow(message);
@@ -119,7 +134,7 @@ describe('login', () => {
     ]);
     expect(store.getState().auth).toBe(false);
     await expect(retrieveToken('access')).resolves.toBeNull();
-    await expect(retrieveToken('refresh')).resolves.toBe('old-r');
+    await expect(retrieveToken('refresh')).resolves.toBeNull();
   });
 });
 

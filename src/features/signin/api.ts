@@ -1,4 +1,4 @@
-import { HttpError, type HttpResult } from '@/core/http';
+import { HttpError, type HttpResult, isUsableToken } from '@/core/http';
 import { http } from '@/core/services';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { isRecord } from '@/core/store';
@@ -25,13 +25,14 @@ export async function login(username: string, password: string): Promise<HttpRes
     }),
   });
   const { body } = result;
-  // Without both tokens the subscriber could not stay signed in, so this is no success.
+  // Without both tokens the subscriber could not stay signed in, nor with an access
+  // token that no request header can carry, so this is no success.
   if (
     !isRecord(body) ||
-    typeof body.access_token !== 'string' ||
+    !isUsableToken(body.access_token) ||
     typeof body.refresh_token !== 'string'
   ) {
-    throw new Error('The sign-in answer carries no tokens');
+    throw new Error('The sign-in answer carries no usable tokens');
   }
   await saveToken('access', body.access_token);
   await saveToken('refresh', body.refresh_token);

@@ -1,0 +1,24 @@
+import type { ResponseCache } from '@/core/cache';
+import { resetSession, setAuth } from '@/core/store';
+import { clearToken } from '@/core/tokenStore';
+
+type SessionParts = {
+  store: { dispatch: (action: ReturnType<typeof resetSession | typeof setAuth>) => unknown };
+  cache: Pick<ResponseCache, 'clear'>;
+};
+
+/**
+ * Everything a sign-in left behind goes: both tokens, the subscriber's data in
+ * the store and the kept answers, so the next subscriber on this device starts
+ * clean. The sign-in ends even when the storage fails to forget a token.
+ */
+export function createEndSession({ store, cache }: SessionParts): () => Promise<void> {
+  return async function endSession() {
+    await Promise.all(
+      (['access', 'refresh'] as const).map((kind) => clearToken(kind).catch(() => undefined)),
+    );
+    store.dispatch(resetSession());
+    cache.clear();
+    store.dispatch(setAuth(false));
+  };
+}
