@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import type { SandboxControl } from '../../sandbox/controlClient';
 import { DEMO_ACCOUNT } from '../../sandbox/seed';
 import { signIn } from '../support/signIn';
+import { DROP } from './faults';
 import { isOffline, onHome, onSignIn, type Watcher } from './watch';
 
 export type Scene = { page: Page; sandbox: SandboxControl; watcher: Watcher };
@@ -24,7 +25,7 @@ export type Driver = {
    */
   repeatsItself?: boolean;
   /** Faults armed with every walk, so that the path reaches its endpoint at all. */
-  setUp?: { path: string; drop: true }[];
+  setUp?: ({ path: string } & typeof DROP)[];
 };
 
 const DONE_WITHIN_MS = 15_000;
@@ -107,13 +108,17 @@ export const recoverPassword: Driver = {
 const OUTAGE_PROBE_MS = 25_000;
 
 /**
- * The probe of the offline screen: a lost main page takes the app offline, and
- * the probe that follows (10 s later) meets the fault; the next probe repeats it.
+ * The probe of the offline screen: the home screen's first calls are all lost,
+ * so no answer brings the app back before the probe that follows (10 s later)
+ * meets the fault; the next probe repeats the path without it.
  */
 export const probeWhileOffline: Driver = {
   name: 'come back from the offline screen',
   start: 'home',
-  setUp: [{ path: '/main_page', drop: true }],
+  setUp: ['/main_page', '/tariff', '/profile', '/push/device_token'].map((path) => ({
+    path,
+    ...DROP,
+  })),
   meetsWithinMs: OUTAGE_PROBE_MS,
   repeatsItself: true,
   async walk({ page }) {

@@ -64,9 +64,16 @@ export type ValueName = keyof typeof VALUES;
 // The app gives up on a request after 30 s.
 export const STALL_MS = 31_000;
 
+/**
+ * A browser sends a request again at once, unseen by the page, when a reused
+ * connection closes before any answer, once for each idle connection it holds;
+ * so a drop takes those tries as well. The runner clears what is left of it.
+ */
+export const DROP = { drop: true, times: 10 } as const;
+
 const TRANSPORT = {
   malformed: { request: { malformed: true }, cost: 'quick' },
-  drop: { request: { drop: true }, cost: 'offline' },
+  drop: { request: DROP, cost: 'offline' },
   stall: { request: { delay: STALL_MS }, cost: 'stall' },
 } satisfies Record<string, { request: Partial<FaultRequest>; cost: Cost }>;
 export type TransportName = keyof typeof TRANSPORT;

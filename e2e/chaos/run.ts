@@ -6,6 +6,8 @@ import type { Fault } from './faults';
 import { inspect } from './watch';
 
 const MEET_WITHIN_MS = 8_000;
+// A browser's unseen second try follows a dropped connection within milliseconds.
+const RETRY_WINDOW_MS = 300;
 const SETTLE_MS = 15_000;
 const STALL_SETTLE_MS = 40_000;
 
@@ -17,14 +19,15 @@ async function arm(scene: Scene, driver: Driver, fault?: Fault): Promise<void> {
   if (fault) await scene.sandbox.fault({ ...fault.request, path: API + fault.endpoint });
 }
 
+/** Whether the path reached the fault's endpoint: the fault gave at least one answer. */
 async function meets(scene: Scene, driver: Driver, fault: Fault): Promise<boolean> {
   const path = API + fault.endpoint;
+  const waiting = async () =>
+    (await scene.sandbox.faults()).some(
+      (armed) => armed.path === path && armed.remaining === armed.times,
+    );
   try {
-    await expect
-      .poll(async () => (await scene.sandbox.faults()).some((armed) => armed.path === path), {
-        timeout: driver.meetsWithinMs ?? MEET_WITHIN_MS,
-      })
-      .toBe(false);
+    await expect.poll(waiting, { timeout: driver.meetsWithinMs ?? MEET_WITHIN_MS }).toBe(false);
     return true;
   } catch {
     return false;
@@ -52,6 +55,10 @@ export async function runFault(scene: Scene, fault: Fault): Promise<void> {
   if (!(await meets(scene, driver, fault))) {
     watcher.add('notMet', `"${driver.name}" sent no ${fault.endpoint}`);
   }
+  // Whatever the fault left armed (a drop's second try, the path's set-up) would
+  // otherwise meet the app's later calls.
+  await scene.page.waitForTimeout(RETRY_WINDOW_MS);
+  await scene.sandbox.clearFaults();
   await watcher.settle(fault.cost === 'stall' ? STALL_SETTLE_MS : SETTLE_MS);
   await inspect(watcher, { signedIn, signsOut: endpoint.signsOut?.(fault.what) ?? false });
 

@@ -64,7 +64,9 @@ export function batches(faults: readonly Fault[]): Fault[][] {
     groups.set(key, [...(groups.get(key) ?? []), fault]);
   }
   return [...groups.values()].flatMap((group) => {
-    const size = BATCH_SIZE[group[0]?.cost ?? 'quick'];
+    // Even chunks: a run of 13 is two batches of 7 rather than one of 12 and one of 1.
+    const count = Math.ceil(group.length / BATCH_SIZE[group[0]?.cost ?? 'quick']);
+    const size = Math.ceil(group.length / count);
     const chunks: Fault[][] = [];
     for (let index = 0; index < group.length; index += size) {
       chunks.push(group.slice(index, index + size));
