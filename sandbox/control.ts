@@ -26,6 +26,12 @@ export type Fault = FaultRequest & { id: number; remaining: number };
 
 export type LoggedRequest = { method: string; path: string; status: number | null; at: number };
 
+/**
+ * When the payment service confirms a payment that was paid on its page: on the
+ * status call numbered `onCall` (counted per payment), or never; null confirms at once.
+ */
+export type PaymentConfirmation = { onCall: number } | 'never' | null;
+
 const LOG_LIMIT = 2000;
 
 function matches(pattern: string, path: string): boolean {
@@ -65,7 +71,18 @@ export class ServiceControl {
   private nextId = 1;
   latencyMs = 0;
   down: 'api' | 'all' | null = null;
+  paymentConfirmation: PaymentConfirmation = null;
+  private statusCalls = new Map<number, number>();
   readonly log: LoggedRequest[] = [];
+
+  /** Counts one status call of the payment and tells whether a paid one is confirmed by now. */
+  confirmsOnThisCall(paymentId: number): boolean {
+    const calls = (this.statusCalls.get(paymentId) ?? 0) + 1;
+    this.statusCalls.set(paymentId, calls);
+    const confirmation = this.paymentConfirmation;
+    if (confirmation === null) return true;
+    return confirmation !== 'never' && calls >= confirmation.onCall;
+  }
 
   addFault(request: FaultRequest): Fault {
     const fault = { ...request, id: this.nextId++, remaining: request.times };
@@ -114,5 +131,7 @@ export class ServiceControl {
     this.clearLog();
     this.latencyMs = 0;
     this.down = null;
+    this.paymentConfirmation = null;
+    this.statusCalls.clear();
   }
 }

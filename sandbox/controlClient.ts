@@ -90,6 +90,11 @@ export class SandboxControl {
     return this.send('POST', `/payments/${id}/${outcome}`);
   }
 
+  /** A paid payment is confirmed on its status call number `onCall`, or `never`; `{}` at once. */
+  confirmPayments(setting: { onCall?: number; never?: boolean }): Promise<unknown> {
+    return this.send('POST', '/payment-confirmation', setting);
+  }
+
   addNews(item: { type: number; body: string; date?: string }): Promise<{ id: number }> {
     return this.send('POST', '/news', item);
   }

@@ -104,6 +104,15 @@ describe('the payment page', () => {
     expect(page.body).toContain('id="cancel"');
   });
 
+  test('offers to pay in a bank app through an address of its own scheme', async () => {
+    const { payment_id, payment_url } = (await redirect(700)).json();
+
+    const page = await sandbox.call('GET', pagePath(payment_url));
+
+    const link = /<a id="bank-app"[^>]* href="([^"]+)"/.exec(page.body)?.[1] ?? '';
+    expect(link).toBe(`sandboxbank://pay?order=${payment_id}`);
+  });
+
   test('paying leads to the result address, raises the balance once and shows in the history', async () => {
     const { payment_id, payment_url } = (await redirect(700)).json();
     const before = await balance();
@@ -164,6 +173,61 @@ test('the result address carries a configured result host that is not its own', 
 describe('POST /payment/callback', () => {
   beforeEach(() => setUp());
 
+  const confirmation = (body: unknown) =>
+    sandbox.call('POST', '/__control/payment-confirmation', { body });
+
+  async function paidPayment() {
+    const { payment_id, payment_url } = (await redirect(500)).json();
+    await sandbox.call('POST', `${pagePath(payment_url)}/confirm`);
+    return payment_id;
+  }
+
+  const successes = async (id: number, calls: number) => {
+    const answers: boolean[] = [];
+    for (let call = 0; call < calls; call += 1) answers.push((await callback(id)).json().success);
+    return answers;
+  };
+
+  test('can be told to confirm a paid payment only on its third status call', async () => {
+    await confirmation({ onCall: 3 });
+    const first = await paidPayment();
+    const second = await paidPayment();
+
+    expect(await successes(first, 4)).toEqual([false, false, true, true]);
+    // Each payment counts its own calls.
+    expect(await successes(second, 3)).toEqual([false, false, true]);
+    expect((await callback(first)).json()).toEqual(
+      expect.objectContaining({ success: true, status: 'paid' }),
+    );
+  });
+
+  test('can be told never to confirm, until a reset', async () => {
+    expect((await confirmation({ never: true })).json()).toEqual({ confirmation: 'never' });
+    const id = await paidPayment();
+
+    expect(await successes(id, 6)).toEqual([false, false, false, false, false, false]);
+    expect((await callback(id)).json()).toEqual(
+      expect.objectContaining({ status: 'pending', message: 'Платёж ещё не поступил' }),
+    );
+
+    await sandbox.call('POST', '/__control/reset');
+    demo = await sandbox.signIn();
+    expect(await successes(await paidPayment(), 1)).toEqual([true]);
+  });
+
+  test('confirms at once again when told nothing', async () => {
+    await confirmation({ onCall: 5 });
+    expect((await confirmation({})).json()).toEqual({ confirmation: null });
+    expect(await successes(await paidPayment(), 1)).toEqual([true]);
+  });
+
+  test.each([{ onCall: 0 }, { onCall: -1 }, { onCall: 1.5 }, { never: 'yes' }])(
+    'refuses the setting %j',
+    async (body) => {
+      expect((await confirmation(body)).statusCode).toBe(400);
+    },
+  );
+
   test("does not tell about another subscriber's payment", async () => {
     const { payment_id } = (await redirect(500)).json();
     const second = await sandbox.signIn(SECOND_ACCOUNT.login, SECOND_ACCOUNT.password);
@@ -208,8 +272,20 @@ describe('history', () => {
     for (const record of payment_history) {
       expect(record.sum).toEqual(expect.any(Number));
       expect(record.date).toMatch(/^\d{4}-\d{2}-\d{2}T/);
-      if (charges) expect(record.type_title).toEqual(expect.any(String));
+      if (charges && 'type_title' in record) {
+        expect(record.type_title).toEqual(expect.any(String));
+      }
     }
+  });
+
+  test('holds a top-up with a fraction of four digits and a charge without a title', async () => {
+    const get = (path: string) => sandbox.call('GET', path, { token: demo.access });
+    const refills = (await get('/api/v1/payment')).json().payment_history;
+    const charges = (await get('/api/v1/payment/charges')).json().payment_history;
+
+    expect(refills).toContainEqual(expect.objectContaining({ sum: 1500.1234 }));
+    const untitled = charges.filter((record: object) => !('type_title' in record));
+    expect(untitled).toEqual([expect.objectContaining({ sum: 12.34 })]);
   });
 
   test('needs a token', async () => {

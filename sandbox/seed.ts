@@ -283,6 +283,24 @@ function seedHistory(
   }
 }
 
+/**
+ * Records the regular history never has: a top-up whose sum has a fraction of
+ * four digits (a bank that reports hundredths of a kopeck) and a charge that
+ * comes without a title.
+ */
+function seedOddOperations(db: Db, subscriberId: number, now: Date): void {
+  const insert = db.prepare(
+    `INSERT INTO operations (subscriber_id, kind, date, sum_kop, type_title)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const at = (daysAgo: number, hours: number) => {
+    const day = addDays(now, -daysAgo);
+    return localDateTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, 15, 0));
+  };
+  insert.run(subscriberId, 'refill', at(20, 11), 150_012.34, null);
+  insert.run(subscriberId, 'charge', at(18, 9), 1_234, null);
+}
+
 export function seedDatabase(db: Db, now: Date): void {
   db.transaction(() => {
     const insertTariff = db.prepare(
@@ -346,6 +364,7 @@ export function seedDatabase(db: Db, now: Date): void {
         monthsAgo > 12 ? { title: 'Старт', rub: 450 } : { title: 'Базовый', rub: 650 },
       2024,
     );
+    seedOddOperations(db, demo, now);
     seedHistory(db, second, now, () => ({ title: 'Домашний 2019', rub: 390 }), 2019);
   })();
   seedNews(db, now);

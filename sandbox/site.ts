@@ -27,6 +27,7 @@ function page(title: string, body: string): string {
   button { font-size: 18px; padding: 12px 24px; border-radius: 8px; border: 0; }
   #pay { background: #2ebd59; color: #fff; }
   #cancel { background: #e5e5ea; color: #1d1d1f; }
+  .bank { display: inline-block; margin-top: 16px; font-size: 16px; }
 </style>
 </head>
 <body>
@@ -53,6 +54,9 @@ const DOCUMENTS: Record<string, string[]> = {
     'Tax number 7000000000, account 40702810000000000000',
   ],
 };
+
+/** A bank app's own scheme: payment pages hand the subscriber over to the app through it. */
+export const BANK_APP_SCHEME = 'sandboxbank';
 
 export function paymentResultUrl(
   origin: string,
@@ -117,7 +121,8 @@ export function siteRoutes(app: FastifyInstance, context: SandboxContext): void 
 <div class="sum" id="sum">${rub(payment.sum_kop)} ₽</div>
 <p>Карта: 4276 •••• •••• 0042</p>
 <form method="post" action="/pay/${key}/confirm"><button id="pay" type="submit">Оплатить</button></form>
-<form method="post" action="/pay/${key}/cancel"><button id="cancel" type="submit">Отменить</button></form>`,
+<form method="post" action="/pay/${key}/cancel"><button id="cancel" type="submit">Отменить</button></form>
+<p><a id="bank-app" class="bank" href="${BANK_APP_SCHEME}://pay?order=${payment.id}">Оплатить в приложении банка</a></p>`,
     );
   });
 

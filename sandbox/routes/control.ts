@@ -125,6 +125,15 @@ export function controlRoutes(app: FastifyInstance, context: SandboxContext): vo
     return { accessTokenTtl: context.live.accessTokenTtlSeconds };
   });
 
+  app.post('/payment-confirmation', async (request) => {
+    const body = objectBody(request.body, { optional: true });
+    const never = optionalBoolean(body, 'never') ?? false;
+    const onCall = nonNegative(optionalNumber(body, 'onCall'), 'onCall');
+    if (onCall === 0) throw new ApiError(400, 'Поле «onCall» считает вызовы с единицы');
+    control.paymentConfirmation = never ? 'never' : onCall === undefined ? null : { onCall };
+    return { confirmation: control.paymentConfirmation };
+  });
+
   app.get('/requests', async () => ({ requests: control.log }));
 
   app.delete('/requests', async () => {

@@ -10,9 +10,13 @@ import type { PaymentRow } from '../store';
 export const MIN_TOP_UP = 100;
 export const MAX_TOP_UP = 5000;
 
-function callbackAnswer(payment: PaymentRow) {
+// A paid payment the bank has not confirmed yet looks to the app like one not paid at all.
+const notYet = { success: false, status: 'pending', message: 'Платёж ещё не поступил' };
+
+function callbackAnswer(payment: PaymentRow, confirmed: boolean) {
   switch (payment.status) {
     case 'paid':
+      if (!confirmed) return notYet;
       return {
         success: true,
         status: payment.status,
@@ -21,12 +25,12 @@ function callbackAnswer(payment: PaymentRow) {
     case 'cancelled':
       return { success: false, status: payment.status, message: 'Платёж отменён' };
     default:
-      return { success: false, status: payment.status, message: 'Платёж ещё не поступил' };
+      return notYet;
   }
 }
 
 export function paymentRoutes(app: FastifyInstance, context: SandboxContext): void {
-  const { store } = context;
+  const { store, control } = context;
 
   app.post('/payment/redirect', async (request) => {
     const sum = requireNumber(objectBody(request.body), 'sum');
@@ -54,7 +58,7 @@ export function paymentRoutes(app: FastifyInstance, context: SandboxContext): vo
     if (!payment || payment.subscriber_id !== request.subscriberId) {
       throw new ApiError(404, 'Платёж не найден', { success: false });
     }
-    return callbackAnswer(payment);
+    return callbackAnswer(payment, control.confirmsOnThisCall(payment.id));
   });
 
   app.get('/payment', async (request) => ({
@@ -70,7 +74,8 @@ export function paymentRoutes(app: FastifyInstance, context: SandboxContext): vo
         id,
         date,
         sum: rub(sum_kop),
-        type_title: type_title ?? '',
+        // A charge the billing left without a title comes without the field.
+        ...(type_title == null ? {} : { type_title }),
       })),
   }));
 

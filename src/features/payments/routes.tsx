@@ -1,9 +1,48 @@
 import type { StackRouteGroup } from '@/core/routing';
 
-import type { PaymentsStackParamList } from './routeNames';
+import { CreditScreen } from './CreditScreen';
+import { HistoryScreen } from './HistoryScreen';
+import { PaymentScreen } from './PaymentScreen';
+import { PaymentStatusScreen } from './PaymentStatusScreen';
+import { PaymentWebViewScreen } from './PaymentWebViewScreen';
+import {
+  CREDIT_SCREEN,
+  HISTORY_SCREEN,
+  PAYMENT_SCREEN,
+  PAYMENT_STATUS_SCREEN,
+  PAYMENT_WEBVIEW_SCREEN,
+  type PaymentsStackParamList,
+} from './routeNames';
 
-export const PaymentRoutes: StackRouteGroup<PaymentsStackParamList> = {};
+const TOP_UP_TITLE = 'Пополнить баланс';
 
-export const HistoryRoutes: StackRouteGroup<PaymentsStackParamList> = {};
+export const PaymentRoutes: StackRouteGroup<PaymentsStackParamList> = {
+  [PAYMENT_SCREEN]: {
+    screen: PaymentScreen,
+    header: 'transparent',
+    options: { title: TOP_UP_TITLE },
+  },
+  [PAYMENT_STATUS_SCREEN]: {
+    screen: PaymentStatusScreen,
+    header: 'transparent',
+    options: { title: TOP_UP_TITLE },
+  },
+  // The page sets its own title.
+  [PAYMENT_WEBVIEW_SCREEN]: { screen: PaymentWebViewScreen, header: 'flat' },
+};
 
-export const CreditRoutes: StackRouteGroup<PaymentsStackParamList> = {};
+export const HistoryRoutes: StackRouteGroup<PaymentsStackParamList> = {
+  [HISTORY_SCREEN]: {
+    screen: HistoryScreen,
+    header: 'flat',
+    options: { title: 'История операций' },
+  },
+};
+
+export const CreditRoutes: StackRouteGroup<PaymentsStackParamList> = {
+  [CREDIT_SCREEN]: {
+    screen: CreditScreen,
+    header: 'flat',
+    options: { title: 'Отсрочка платежа' },
+  },
+};

@@ -1,0 +1,116 @@
+import { http } from '@/core/services';
+import { API_BASE_URL } from '@/core/settings';
+
+import {
+  getRefillHistory,
+  getWithdrawHistory,
+  requestCredit,
+  requestPaymentRedirect,
+  requestPaymentStatus,
+} from './api';
+
+jest.mock('@/core/services', () => ({ http: jest.fn() }));
+
+const fakeHttp = http as unknown as jest.Mock;
+
+const answer = (body: unknown) => ({ response: { ok: true, status: 200 }, body });
+const httpError = (status: number, body: unknown = null) =>
+  Object.assign(new Error(''), { status, response: { ok: false, status }, body });
+const networkError = () => new TypeError('Network request failed');
+
+beforeEach(() => fakeHttp.mockReset());
+
+const failures: [string, () => Error][] = [
+  ['an error status', () => httpError(500, { message: 'упало' })],
+  ['a refused sign-in', () => httpError(401)],
+  ['no connection', networkError],
+];
+const rejecting = failures.map(([name, failure]): [string, () => Promise<never>] => [
+  name,
+  () => Promise.reject(failure()),
+]);
+
+describe('requestPaymentRedirect', () => {
+  test('posts the amount as a number and gives the reply', async () => {
+    const reply = { payment_id: '7f3a', payment_url: 'https://pay.example/7f3a' };
+    fakeHttp.mockResolvedValue(answer(reply));
+
+    await expect(requestPaymentRedirect(150.5)).resolves.toEqual(reply);
+
+    expect(fakeHttp).toHaveBeenCalledWith(`${API_BASE_URL}/payment/redirect`, {
+      method: 'POST',
+      body: '{"sum":150.5}',
+    });
+  });
+
+  test.each([
+    ...rejecting,
+    ['an empty body', () => Promise.resolve(answer(null))],
+    ['a web page', () => Promise.resolve(answer('<html>502</html>'))],
+    ['no address', () => Promise.resolve(answer({ payment_id: 7 }))],
+    ['no identifier', () => Promise.resolve(answer({ payment_url: 'https://pay.example/' }))],
+  ])('%s gives nothing', async (_case, reply) => {
+    fakeHttp.mockImplementation(reply);
+    await expect(requestPaymentRedirect(500)).resolves.toBeUndefined();
+  });
+});
+
+describe('requestPaymentStatus', () => {
+  test.each([7, '7f3a'])('asks about the order %p exactly as the redirect named it', async (id) => {
+    fakeHttp.mockResolvedValue(answer({ success: true, message: 'Зачислено' }));
+
+    await expect(requestPaymentStatus(id)).resolves.toEqual({
+      success: true,
+      message: 'Зачислено',
+    });
+
+    expect(fakeHttp).toHaveBeenCalledWith(`${API_BASE_URL}/payment/callback`, {
+      method: 'POST',
+      body: JSON.stringify({ order_id: id }),
+    });
+  });
+
+  test.each([...rejecting, ['an empty body', () => Promise.resolve(answer(''))]])(
+    '%s gives nothing',
+    async (_case, reply) => {
+      fakeHttp.mockImplementation(reply);
+      await expect(requestPaymentStatus(7)).resolves.toBeUndefined();
+    },
+  );
+});
+
+describe.each([
+  ['getRefillHistory', getRefillHistory, '/payment'],
+  ['getWithdrawHistory', getWithdrawHistory, '/payment/charges'],
+])('%s', (_name, call, path) => {
+  test('gets the list and hands back the whole result', async () => {
+    const result = answer({ payment_history: [{ date: '2021-03-05', sum: 500 }] });
+    fakeHttp.mockResolvedValue(result);
+
+    await expect(call()).resolves.toBe(result);
+
+    expect(fakeHttp).toHaveBeenCalledWith(`${API_BASE_URL}${path}`);
+  });
+
+  test.each(failures)('passes %s on', async (_case, failure) => {
+    const error = failure();
+    fakeHttp.mockRejectedValue(error);
+    await expect(call()).rejects.toBe(error);
+  });
+});
+
+describe('requestCredit', () => {
+  test('posts with no body and gives the reply', async () => {
+    fakeHttp.mockResolvedValue(answer({ status: true }));
+
+    await expect(requestCredit()).resolves.toEqual({ status: true });
+
+    expect(fakeHttp).toHaveBeenCalledWith(`${API_BASE_URL}/defer`, { method: 'POST' });
+  });
+
+  test.each(failures)('passes %s on', async (_case, failure) => {
+    const error = failure();
+    fakeHttp.mockRejectedValue(error);
+    await expect(requestCredit()).rejects.toBe(error);
+  });
+});

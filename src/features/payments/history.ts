@@ -1,0 +1,73 @@
+import 'dayjs/locale/ru';
+
+import dayjs from 'dayjs';
+
+import { isRecord } from '@/core/store';
+
+export type HistoryRecord = { date: string; sum: string; type_title: string };
+export type YearGroup = { year: string; items: HistoryRecord[] };
+
+const ISO_DATE =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** "5 марта " with its trailing blank; an address that is not an ISO date gives the empty text. */
+export function operationDate(date: unknown): string {
+  if (typeof date !== 'string' || !ISO_DATE.test(date)) return '';
+  // dayjs reads a date or a time without a zone as local time.
+  const parsed = dayjs(date);
+  return parsed.isValid() ? parsed.locale('ru').format('D MMMM ') : '';
+}
+
+/** Every run of digits grouped in threes from its end: 10000 → "10 000", 1500.1234 → "1 500.1 234". */
+export function refillAmount(sum: unknown): string {
+  const text = typeof sum === 'number' ? String(sum) : typeof sum === 'string' ? sum : '';
+  return text.replace(/\d+/g, (run) => run.replace(/(\d)(?=(\d{3})+$)/g, '$1 '));
+}
+
+/**
+ * "-" and the nearest tenth, an exact half away from zero (toFixed works on the
+ * exact value and rounds so): 12.34 → "-12.3", 0 → "-0.0". A sum that is not a
+ * number is shown as it came.
+ */
+export function chargeAmount(sum: unknown): string {
+  if (typeof sum === 'number' && Number.isFinite(sum)) return `-${sum.toFixed(1)}`;
+  return typeof sum === 'string' ? sum : '';
+}
+
+function yearOf(date: unknown): string {
+  if (typeof date === 'string') return date.split('-')[0] ?? '';
+  return typeof date === 'number' ? String(date) : '';
+}
+
+type Shown = (operation: Record<string, unknown>) => Omit<HistoryRecord, 'date'>;
+
+/** Years in the order they first occur, each record under its year in the order received. */
+function groupByYear(operations: unknown, shown: Shown): YearGroup[] {
+  if (!Array.isArray(operations)) return [];
+  const groups: YearGroup[] = [];
+  for (const operation of operations) {
+    if (!isRecord(operation)) continue;
+    const year = yearOf(operation.date);
+    let group = groups.find((candidate) => candidate.year === year);
+    if (!group) {
+      group = { year, items: [] };
+      groups.push(group);
+    }
+    group.items.push({ date: operationDate(operation.date), ...shown(operation) });
+  }
+  return groups;
+}
+
+export function prepareRefills(operations: unknown): YearGroup[] {
+  return groupByYear(operations, (operation) => ({
+    sum: refillAmount(operation.sum),
+    type_title: '',
+  }));
+}
+
+export function prepareCharges(operations: unknown): YearGroup[] {
+  return groupByYear(operations, (operation) => ({
+    sum: chargeAmount(operation.sum),
+    type_title: typeof operation.type_title === 'string' ? operation.type_title : '',
+  }));
+}

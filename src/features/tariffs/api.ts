@@ -1,0 +1,30 @@
+import { http } from '@/core/services';
+import { API_BASE_URL } from '@/core/settings';
+import type { Tariff } from '@/core/store';
+
+// These calls catch nothing: the screens decide what an error status or an outage shows.
+
+export async function requestChangeTariff(
+  tariff_id: Tariff['id'],
+  start_date: string,
+): Promise<unknown> {
+  const { body } = await http(`${API_BASE_URL}/tariff/change`, {
+    method: 'POST',
+    body: JSON.stringify({ tariff_id, start_date }),
+  });
+  return body;
+}
+
+export async function requestCancelChangeTariff(): Promise<unknown> {
+  const { body } = await http(`${API_BASE_URL}/tariff/cancel`);
+  return body;
+}
+
+export async function changeServiceStatus(suspend: boolean, start_date: string): Promise<unknown> {
+  const action = suspend ? 'stop' : 'resume';
+  const { body } = await http(`${API_BASE_URL}/contract/${action}`, {
+    method: 'POST',
+    body: JSON.stringify({ start_date }),
+  });
+  return body;
+}
