@@ -13,8 +13,11 @@ export type SandboxContext = {
   /** Settings that the control interface may change while the sandbox runs. */
   live: { accessTokenTtlSeconds: number };
   now(): Date;
-  /** Empties the database and seeds it again; clears faults, latency and outages. */
-  reset(): void;
+  /**
+   * Empties the database and seeds it again; clears faults, latency and outages.
+   * With `keepSessions` the signed-in clients stay signed in.
+   */
+  reset(options?: { keepSessions?: boolean }): void;
 };
 
 declare module 'fastify' {

@@ -1,5 +1,5 @@
 import { startSandbox } from './server';
-import { type TestSandbox, testSandbox, type Tokens } from './testSupport';
+import { refreshBody, type TestSandbox, testSandbox, type Tokens } from './testSupport';
 
 let sandbox: TestSandbox;
 let demo: Tokens;
@@ -186,6 +186,21 @@ test('reset seeds the state again and clears faults, latency and outages', async
   expect(main.json().active).toBe(true);
   expect((await control('GET', '/settings')).statusCode).toBe(404);
   expect((await control('POST', '/settings', {})).json().accessTokenTtl).toBe(3600);
+});
+
+test('reset with keepSessions seeds the state again and keeps the tokens handed out good', async () => {
+  await sandbox.call('POST', '/api/v1/contract/stop', {
+    token: demo.access,
+    body: { start_date: new Date().toISOString().slice(0, 10) },
+  });
+
+  await control('POST', '/reset', { keepSessions: true });
+
+  expect((await mainPage()).json().active).toBe(true);
+  const renewal = await sandbox.call('POST', '/api/v1/refresh', {
+    body: refreshBody(demo.refresh),
+  });
+  expect(renewal.statusCode).toBe(200);
 });
 
 test('subscriber fields can be set for a test', async () => {

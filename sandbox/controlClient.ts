@@ -31,9 +31,12 @@ export class SandboxControl {
     return JSON.parse(text) as T;
   }
 
-  /** Seeds the state again and clears faults, latency, outages and the request log. */
-  reset(): Promise<unknown> {
-    return this.send('POST', '/reset');
+  /**
+   * Seeds the state again and clears faults, latency, outages and the request log;
+   * with `keepSessions` the tokens handed out so far stay good.
+   */
+  reset(options: { keepSessions?: boolean } = {}): Promise<unknown> {
+    return this.send('POST', '/reset', options);
   }
 
   expireTokens(options: { login?: string; refresh?: boolean } = {}): Promise<{ expired: number }> {

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { resolveConfig, type SandboxConfig, type SandboxOptions } from './config';
 import { publicOrigin, type SandboxContext } from './context';
 import { type LoggedRequest, patchAnswer, ServiceControl } from './control';
-import { isEmpty, openDatabase, wipeDatabase } from './db';
+import { copyRows, isEmpty, openDatabase, restoreRows, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
 import { accountRoutes } from './routes/account';
 import { authenticate, authRoutes } from './routes/auth';
@@ -172,6 +172,8 @@ function webAppFallback(webRoot: string | null) {
   };
 }
 
+const SESSION_TABLES = ['sessions', 'access_tokens'];
+
 export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const config = resolveConfig(options);
   const db = openDatabase(config.db);
@@ -184,9 +186,12 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     control,
     live: { accessTokenTtlSeconds: config.accessTokenTtlSeconds },
     now: () => new Date(config.now()),
-    reset() {
+    reset({ keepSessions = false } = {}) {
+      // The seed gives every subscriber the same id again, so kept sessions stay theirs.
+      const kept = keepSessions ? copyRows(db, SESSION_TABLES) : [];
       wipeDatabase(db);
       seedDatabase(db, context.now());
+      restoreRows(db, kept);
       control.resetAll();
       context.live.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
     },

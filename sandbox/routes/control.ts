@@ -53,8 +53,9 @@ function nonNegative(value: number | undefined, key: string): number | undefined
 export function controlRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { control, store } = context;
 
-  app.post('/reset', async () => {
-    context.reset();
+  app.post('/reset', async (request) => {
+    const body = objectBody(request.body, { optional: true });
+    context.reset({ keepSessions: optionalBoolean(body, 'keepSessions') ?? false });
     return { status: true };
   });
 
