@@ -33,8 +33,12 @@ declare module 'fastify' {
 
 const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** The origin the client used to reach the sandbox, so that pages link back to it. */
+/**
+ * The origin pages link back to: the configured public address, or else the one
+ * the client used to reach the sandbox.
+ */
 export function requestOrigin(request: FastifyRequest, config: SandboxConfig): string {
+  if (config.publicUrl) return publicOrigin(config);
   const host = request.host;
   if (host && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
   return `http://${config.host}:${config.port}`;

@@ -329,6 +329,15 @@ describe('a configured public address', () => {
     },
   );
 
+  test('is where the payment page leads back to, whatever Host the page was asked with', async () => {
+    await setUp({ publicUrl: 'http://10.0.2.2:8080' });
+    const { payment_url } = (await redirect(700)).json();
+
+    const paid = await sandbox.call('POST', `${pagePath(payment_url)}/confirm`);
+
+    expect(paid.headers.get('location')).toMatch(/^http:\/\/10\.0\.2\.2:8080\/payment\/result\?/);
+  });
+
   test.each(['10.0.2.2:8080', 'http://10.0.2.2:8080/pay', 'ftp://10.0.2.2'])(
     'must be an origin: %s is refused',
     async (publicUrl) => {

@@ -1,23 +1,24 @@
-import { expect, test } from '../support/fixtures';
+import { expect } from '@playwright/test';
+
 import { allFaults } from './endpoints';
+import { test } from './fixtures';
 import { runFault } from './run';
 import { batches, BUDGET_MS, ensureChaosSeed, pickSample, walksAll } from './sample';
-import { CHECKS, FAULT_ANNOTATION, FINDING_ANNOTATION, Watcher } from './watch';
+import { CHECKS, FAULT_ANNOTATION, FINDING_ANNOTATION } from './watch';
 
 const seed = ensureChaosSeed();
-// CHAOS_ONLY narrows the run to the faults whose name holds the text, to replay one.
-const only = process.env.CHAOS_ONLY;
+// CHAOS_ONLY narrows the run to the faults whose name holds one of its "|"-separated texts.
+const only = process.env.CHAOS_ONLY?.split('|');
 const faults = (walksAll() || only ? allFaults() : pickSample(allFaults(), seed)).filter(
-  (fault) => !only || fault.id.includes(only),
+  (fault) => !only || only.some((text: string) => fault.id.includes(text)),
 );
 const SIGN_IN_MS = 30_000;
 
 for (const [index, batch] of batches(faults).entries()) {
   const first = batch[0]?.id ?? '';
-  test(`chaos ${index + 1}: ${batch.length} faults from ${first}`, async ({ page, sandbox }) => {
+  test(`chaos ${index + 1}: ${batch.length} faults from ${first}`, async ({ scene }) => {
     test.setTimeout(SIGN_IN_MS + batch.reduce((sum, fault) => sum + BUDGET_MS[fault.cost], 0));
-    const watcher = await Watcher.on(page);
-    const scene = { page, sandbox, watcher };
+    const { page, watcher } = scene;
     const found: string[] = [];
     for (const fault of batch) {
       test.info().annotations.push({ type: FAULT_ANNOTATION, description: fault.id });

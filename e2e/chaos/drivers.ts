@@ -24,13 +24,17 @@ export type Driver = {
    * is followed by the next probe), so `done` alone shows the clean repeat.
    */
   repeatsItself?: boolean;
+  /** Puts the sandbox where the path can start, before each walk. */
+  prepare?(scene: Scene): Promise<void>;
+  /** Undoes what a walk changed in the sandbox, after each walk. */
+  cleanUp?(scene: Scene): Promise<void>;
   /** Faults armed with every walk, so that the path reaches its endpoint at all. */
   setUp?: ({ path: string } & typeof DROP)[];
 };
 
 const DONE_WITHIN_MS = 15_000;
 
-async function expectDemoHome(page: Page): Promise<void> {
+export async function expectDemoHome(page: Page): Promise<void> {
   const card = page.getByTestId('balance-summary');
   // The sandbox's demo subscriber: 356.40 roubles for 16 days on "Базовый".
   await expect(card.getByTestId('balance_text')).toHaveText('356', { timeout: DONE_WITHIN_MS });
@@ -55,6 +59,38 @@ export async function reachStart({ page }: Scene, start: Driver['start']): Promi
     .toBe(true);
   if (await onSignIn(page)) await signIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
   await expectDemoHome(page);
+}
+
+/** Opens the app anew on the home screen, which every signed-in path starts from. */
+export async function reopenHome(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId('balance-summary')).toBeVisible({ timeout: DONE_WITHIN_MS });
+}
+
+/** Waits for the alert that ends a path and shows its text. */
+export async function expectAlert(page: Page, text: string | RegExp): Promise<void> {
+  await expect(page.getByTestId('alert')).toContainText(text, { timeout: DONE_WITHIN_MS });
+}
+
+/** Seeds the sandbox again, signed-in sessions kept: what a path changed is undone. */
+export async function undoChanges({ sandbox }: Scene): Promise<void> {
+  await sandbox.reset({ keepSessions: true });
+}
+
+/** The page's own access token, for setting the sandbox up through the API. */
+export async function callAsPage(
+  { page, sandbox }: Scene,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<void> {
+  const token = await page.evaluate(() => sessionStorage.getItem('@velnor:access_token'));
+  const response = await fetch(`${sandbox.apiBaseUrl}${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token ?? ''}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
 }
 
 /** Opening the app signed in: the home screen loads the main page, tariffs, profile, push token. */

@@ -7,6 +7,17 @@ import {
   signInAsDemo,
 } from './drivers';
 import { type Fault, type FaultKind, type FaultMenu, faultsOf, VALUES } from './faults';
+import {
+  cancelTariffChange,
+  changeTariff,
+  openPaymentPage,
+  payOnPaymentPage,
+  readCharges,
+  readRefills,
+  resumeService,
+  suspendService,
+  takeDeferral,
+} from './featureDrivers';
 
 /** One endpoint the app calls, the path that meets it, and which faults end the sign-in. */
 export type Endpoint = FaultMenu & {
@@ -47,7 +58,7 @@ const tariffField = (name: string) => ({ path: `tariffs.*.${name}` });
  * is one entry: its method and path, the driver of its screen, and the fields
  * of its answer that the app reads.
  */
-export const ENDPOINTS: Endpoint[] = [
+const SPINE_ENDPOINTS: Endpoint[] = [
   {
     method: 'POST',
     endpoint: '/login',
@@ -136,6 +147,54 @@ export const ENDPOINTS: Endpoint[] = [
     shapes: [],
   },
 ];
+
+const contractFields = [
+  { path: 'message' },
+  { path: 'active' },
+  {
+    path: 'message',
+    refusal: { status: 409, body: { message: 'Сейчас нельзя изменить состояние' } },
+  },
+];
+const historyFields = (extra: string[]) => [
+  { path: 'payment_history' },
+  ...['date', 'sum', ...extra].map((name) => ({ path: `payment_history.*.${name}` })),
+];
+const statusFields = [{ path: 'status' }, { path: 'message' }];
+
+/** The tariffs tab and detail, the top-up, payment page, history and deferral. */
+const FEATURE_ENDPOINTS: Endpoint[] = [
+  { method: 'POST', endpoint: '/tariff/change', driver: changeTariff, fields: statusFields },
+  { method: 'GET', endpoint: '/tariff/cancel', driver: cancelTariffChange, fields: statusFields },
+  { method: 'POST', endpoint: '/contract/stop', driver: suspendService, fields: contractFields },
+  { method: 'POST', endpoint: '/contract/resume', driver: resumeService, fields: contractFields },
+  {
+    method: 'POST',
+    endpoint: '/payment/redirect',
+    driver: openPaymentPage,
+    fields: [
+      { path: 'payment_id' },
+      { path: 'payment_url' },
+      { path: 'message', refusal: { status: 422, body: { message: 'Сумма пополнения от 100' } } },
+    ],
+  },
+  {
+    method: 'POST',
+    endpoint: '/payment/callback',
+    driver: payOnPaymentPage,
+    fields: [{ path: 'success' }, { path: 'message' }],
+  },
+  { method: 'GET', endpoint: '/payment', driver: readRefills, fields: historyFields([]) },
+  {
+    method: 'GET',
+    endpoint: '/payment/charges',
+    driver: readCharges,
+    fields: historyFields(['type_title']),
+  },
+  { method: 'POST', endpoint: '/defer', driver: takeDeferral, fields: statusFields },
+];
+
+export const ENDPOINTS: Endpoint[] = [...SPINE_ENDPOINTS, ...FEATURE_ENDPOINTS];
 
 export const API = '/api/v1';
 

@@ -50,6 +50,7 @@ export async function runFault(scene: Scene, fault: Fault): Promise<void> {
   const { watcher } = scene;
 
   await reachStart(scene, driver.start);
+  await driver.prepare?.(scene);
   await arm(scene, driver, fault);
   await driver.walk(scene);
   if (!(await meets(scene, driver, fault))) {
@@ -61,11 +62,13 @@ export async function runFault(scene: Scene, fault: Fault): Promise<void> {
   await scene.sandbox.clearFaults();
   await watcher.settle(fault.cost === 'stall' ? STALL_SETTLE_MS : SETTLE_MS);
   await inspect(watcher, { signedIn, signsOut: endpoint.signsOut?.(fault.what) ?? false });
+  await driver.cleanUp?.(scene);
 
   await scene.sandbox.clearFaults();
   try {
     if (!driver.repeatsItself) {
       await reachStart(scene, driver.start);
+      await driver.prepare?.(scene);
       await arm(scene, driver);
       await driver.walk(scene);
       await watcher.settle(SETTLE_MS);
@@ -76,4 +79,5 @@ export async function runFault(scene: Scene, fault: Fault): Promise<void> {
   }
   await scene.sandbox.clearFaults();
   await inspect(watcher, { signedIn, signsOut: false });
+  await driver.cleanUp?.(scene);
 }
