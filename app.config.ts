@@ -129,14 +129,15 @@ export function resolveSettings(env: Env): AppSettings {
   const dsn = pick('SENTRY_DSN') ?? '';
   if (dsn !== '') absoluteUrl('SENTRY_DSN', dsn);
 
-  // The documents live on the provider's public site, which the sandbox stands in for.
-  const siteOrigin = pick('SITE_URL') ?? api.origin;
+  // The documents and the contacts page live on the provider's public site, another origin than
+  // the service's: by default the sandbox's site port on the service's host.
+  const siteOrigin = pick('SITE_URL') ?? `${api.protocol}//${api.hostname}:${sandbox.sitePort}`;
   absoluteUrl('SITE_URL', siteOrigin);
   const site = siteOrigin.replace(/\/+$/, '');
 
   const paymentTermsUrl = pick('PAYMENT_TERMS_URL') ?? `${site}/usl.pdf`;
   const companyDetailsUrl = pick('COMPANY_DETAILS_URL') ?? `${site}/rek.pdf`;
-  const contactsUrl = pick('CONTACTS_URL') ?? `${api.origin}/contacts.html`;
+  const contactsUrl = pick('CONTACTS_URL') ?? `${site}/contacts.html`;
   absoluteUrl('PAYMENT_TERMS_URL', paymentTermsUrl);
   absoluteUrl('COMPANY_DETAILS_URL', companyDetailsUrl);
   absoluteUrl('CONTACTS_URL', contactsUrl);

@@ -113,6 +113,11 @@ module.exports = defineConfig([
               importNames: ['Text', 'Button', 'TextInput'],
               message: 'Use the kit components from @/ui/components.',
             },
+            {
+              name: 'react-native',
+              importNames: ['RefreshControl'],
+              message: "Use the kit's RefreshControl: React Native's does nothing in a browser.",
+            },
           ],
         },
       ],

@@ -11,6 +11,11 @@ export type SandboxConfig = {
    * it listens on.
    */
   publicUrl: string | null;
+  /**
+   * The port of the provider's web site (contacts, documents, payment page): another origin
+   * than the app and its API, as a real provider's site is. 0 picks a free one.
+   */
+  sitePort: number;
   /** A file path, or ":memory:" for a database that lives as long as the process. */
   db: string;
   control: boolean;
@@ -70,6 +75,7 @@ export function configFromEnv(env: Env = process.env): SandboxOptions {
   set('host', envValue(env, 'SANDBOX_HOST'));
   set('port', envNumber(env, 'SANDBOX_PORT'));
   set('publicUrl', envValue(env, 'SANDBOX_PUBLIC_URL'));
+  set('sitePort', envNumber(env, 'SANDBOX_SITE_PORT'));
   set('db', envValue(env, 'SANDBOX_DB'));
   set('control', envFlag(env, 'SANDBOX_CONTROL'));
   set('webRoot', envValue(env, 'SANDBOX_WEB_ROOT'));
@@ -91,10 +97,13 @@ export function resolveConfig(options: SandboxOptions = {}): SandboxConfig {
       `The public address must be an origin such as http://10.0.2.2:8080, got "${defined.publicUrl}"`,
     );
   }
+  const port = defined.port ?? shared.port;
   return {
     host: shared.host,
-    port: shared.port,
+    port,
     publicUrl: null,
+    // The site sits beside the app: 8081 beside 8080, a free port beside a free port.
+    sitePort: port === 0 ? 0 : port === shared.port ? shared.sitePort : port + 1,
     db: path.join(ROOT_DIR, 'sandbox', 'data', 'sandbox.sqlite'),
     control: false,
     webRoot: path.join(ROOT_DIR, 'dist'),

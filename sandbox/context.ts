@@ -10,6 +10,8 @@ export type SandboxContext = {
   db: Db;
   store: SandboxStore;
   control: ServiceControl;
+  /** The ports the app (with its API) and the provider's site listen on, once they do. */
+  ports: { app: number; site: number };
   /** Settings that the control interface may change while the sandbox runs. */
   live: { accessTokenTtlSeconds: number };
   now(): Date;
@@ -33,26 +35,35 @@ declare module 'fastify' {
 
 const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/**
- * The origin pages link back to: the configured public address, or else the one
- * the client used to reach the sandbox.
- */
+/** The origin the client used to reach the sandbox, so that pages link back to it. */
 export function requestOrigin(request: FastifyRequest, config: SandboxConfig): string {
-  if (config.publicUrl) return publicOrigin(config);
   const host = request.host;
   if (host && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
   return `http://${config.host}:${config.port}`;
 }
 
 /**
- * The origin the sandbox hands out in addresses (the payment page): the
- * configured public address, never a Host header that any client may forge.
+ * The origin the sandbox hands out in addresses (the payment page, the site's links back to
+ * the app): the configured public address, never a Host header that any client may forge.
  */
 export function publicOrigin(config: Pick<SandboxConfig, 'host' | 'port' | 'publicUrl'>): string {
   if (config.publicUrl) return config.publicUrl.replace(/\/+$/, '');
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   const shown = host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host;
   return `http://${shown}:${config.port}`;
+}
+
+/**
+ * The public origin's host on another of the sandbox's ports: the app's origin and the site's
+ * differ only in their port, wherever clients reach the sandbox.
+ */
+export function originOn(
+  config: Pick<SandboxConfig, 'host' | 'port' | 'publicUrl'>,
+  port: number,
+): string {
+  const url = new URL(publicOrigin(config));
+  url.port = String(port);
+  return url.origin;
 }
 
 export const rub = (kopecks: number): number => kopecks / 100;

@@ -138,7 +138,7 @@ test('down makes the API unreachable and up brings it back; the control stays re
   await control('POST', '/down');
 
   await expect(sandbox.call('GET', '/api/v1/ping')).rejects.toThrow();
-  expect((await sandbox.call('GET', '/contacts.html')).statusCode).toBe(200);
+  expect((await sandbox.call('GET', `${sandbox.siteUrl}/contacts.html`)).statusCode).toBe(200);
   expect((await control('GET', '/state')).json().down).toBe('api');
 
   await control('POST', '/up');
@@ -147,7 +147,7 @@ test('down makes the API unreachable and up brings it back; the control stays re
 
 test('down with all takes the site pages away too', async () => {
   await control('POST', '/down', { all: true });
-  await expect(sandbox.call('GET', '/contacts.html')).rejects.toThrow();
+  await expect(sandbox.call('GET', `${sandbox.siteUrl}/contacts.html`)).rejects.toThrow();
 });
 
 test('expire-tokens makes the current access tokens answer 401', async () => {

@@ -22,6 +22,11 @@ export type FaultRequest = {
  */
 export type AnswerPatch = { set?: Record<string, unknown>; unset?: string[] };
 
+/** A script the next `times` site pages at `path` carry, as a compromised page would. */
+export type SiteScriptRequest = { path: string; script: string; times: number };
+
+type SiteScript = SiteScriptRequest & { remaining: number };
+
 export type Fault = FaultRequest & { id: number; remaining: number };
 
 export type LoggedRequest = { method: string; path: string; status: number | null; at: number };
@@ -68,6 +73,7 @@ export function patchAnswer(answer: unknown, patch: AnswerPatch): unknown {
 /** Fault injection, latency, outages and the request log, all in memory. */
 export class ServiceControl {
   private faults: Fault[] = [];
+  private siteScripts: SiteScript[] = [];
   private nextId = 1;
   latencyMs = 0;
   down: 'api' | 'all' | null = null;
@@ -112,6 +118,20 @@ export class ServiceControl {
     this.faults = [];
   }
 
+  addSiteScript(request: SiteScriptRequest): void {
+    this.siteScripts.push({ ...request, remaining: request.times });
+  }
+
+  /** The scripts armed for a page at this path, each used up by one. */
+  takeSiteScripts(path: string): string[] {
+    const taken = this.siteScripts.filter((s) => s.remaining > 0 && matches(s.path, path));
+    taken.forEach((s) => {
+      s.remaining -= 1;
+    });
+    this.siteScripts = this.siteScripts.filter((s) => s.remaining > 0);
+    return taken.map((s) => s.script);
+  }
+
   isDown(path: string): boolean {
     if (this.down === 'all') return true;
     return this.down === 'api' && path.startsWith('/api/');
@@ -128,6 +148,7 @@ export class ServiceControl {
 
   resetAll(): void {
     this.clearFaults();
+    this.siteScripts = [];
     this.clearLog();
     this.latencyMs = 0;
     this.down = null;

@@ -5,6 +5,8 @@ import { startSandbox } from './server';
 const USAGE = `Usage: tsx sandbox/main.ts [options]
 
   --port <n>        port to listen on (SANDBOX_PORT; default from config/sandbox.json)
+  --site-port <n>   port of the provider's site: contacts, documents, payment page
+                    (SANDBOX_SITE_PORT; default the port after --port, 8081 beside 8080)
   --host <addr>     address to bind (SANDBOX_HOST; default 127.0.0.1)
   --public-url <u>  origin clients reach the sandbox at, used in the payment page's address
                     (SANDBOX_PUBLIC_URL; default the bound address, e.g. http://10.0.2.2:8080
@@ -34,6 +36,9 @@ function parseArgs(argv: string[]): { options: SandboxOptions; reset: boolean } 
     switch (arg) {
       case '--port':
         options.port = whole(value(i++, arg), arg);
+        break;
+      case '--site-port':
+        options.sitePort = whole(value(i++, arg), arg);
         break;
       case '--host':
         options.host = value(i++, arg);
@@ -77,6 +82,7 @@ async function main(): Promise<void> {
   const lines = [
     `  velnor sandbox: ${sandbox.url}`,
     `  API:            ${sandbox.apiBaseUrl}`,
+    `  Provider site:  ${sandbox.siteUrl}`,
     `  Sign in with:   ${demoLogin} / ${demoWord}`,
     `  Second account: ${secondLogin} / ${secondWord} (suspended, tariff change scheduled)`,
   ];

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http, { type IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
@@ -6,10 +7,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { resolveConfig, type SandboxConfig, type SandboxOptions } from './config';
-import { publicOrigin, type SandboxContext } from './context';
+import { originOn, publicOrigin, type SandboxContext } from './context';
 import { type LoggedRequest, patchAnswer, ServiceControl } from './control';
 import { copyRows, isEmpty, openDatabase, restoreRows, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
+import { installFraming, markRoutes } from './framing';
 import { accountRoutes } from './routes/account';
 import { authenticate, authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
@@ -17,7 +19,7 @@ import { paymentRoutes } from './routes/payments';
 import { supportRoutes } from './routes/support';
 import { tariffRoutes } from './routes/tariffs';
 import { seedDatabase, seedNews } from './seed';
-import { siteRoutes } from './site';
+import { resultRoutes, siteRoutes } from './site';
 import { SandboxStore } from './store';
 
 export const API_PREFIX = '/api/v1';
@@ -34,6 +36,8 @@ export type RunningSandbox = Sandbox & {
   url: string;
   /** `url` followed by "/api/v1", what the app's API_BASE_URL should be. */
   apiBaseUrl: string;
+  /** The provider's site (contacts, documents, payment page), another origin than `url`. */
+  siteUrl: string;
   close(): Promise<void>;
 };
 
@@ -103,6 +107,22 @@ function installControlHooks(app: FastifyInstance, context: SandboxContext): voi
   app.addHook('onResponse', async (request, reply) => {
     const entry = request.logEntry;
     if (entry) entry.status = reply.statusCode;
+  });
+}
+
+// Requests that reached the sandbox through the site's port.
+const siteRequests = new WeakSet<IncomingMessage>();
+
+/**
+ * The site's pages answer only on the site's origin and everything else only on the app's, so
+ * a page of the site shares nothing with the app, as on a real provider's servers.
+ */
+function installOrigins(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const onSite = siteRequests.has(request.raw);
+    if (onSite !== (request.routeOptions.config?.site === true)) {
+      return sendError(reply, 404, 'Не найдено');
+    }
   });
 }
 
@@ -184,6 +204,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     db,
     store,
     control,
+    ports: { app: config.port, site: config.sitePort },
     live: { accessTokenTtlSeconds: config.accessTokenTtlSeconds },
     now: () => new Date(config.now()),
     reset({ keepSessions = false } = {}) {
@@ -208,6 +229,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   app.decorateRequest('sessionId', 0);
   app.setErrorHandler(errorHandler);
   installParsers(app);
+  installOrigins(app);
   installCors(app);
   if (config.control) installControlHooks(app, context);
   if (config.log) {
@@ -247,7 +269,9 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     app.register(async (scope) => controlRoutes(scope, context), { prefix: CONTROL_PREFIX });
   }
 
-  app.register(async (site) => siteRoutes(site, context));
+  installFraming(app, context);
+  markRoutes(app, { site: true, framed: true }, (site) => siteRoutes(site, context));
+  markRoutes(app, { framed: true }, resultRoutes);
 
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;
   const served = webRoot !== null && fs.existsSync(webRoot) ? webRoot : null;
@@ -270,21 +294,49 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   return { app, context, config };
 }
 
+function portOf(server: { address(): ReturnType<http.Server['address']> }, fallback: number) {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : fallback;
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const sandbox = buildSandbox(options);
-  const { app, config } = sandbox;
+  const { app, config, context } = sandbox;
   await app.listen({ port: config.port, host: config.host });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : config.port;
-  // A port chosen by the system is known only now; the addresses handed out carry it.
+  const port = portOf(app.server, config.port);
+  // The site is the same application reached through a second port, so that faults, outages
+  // and the request log cover it too.
+  const siteServer = http.createServer((request, response) => {
+    siteRequests.add(request);
+    app.server.emit('request', request, response);
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      siteServer.once('error', reject);
+      siteServer.listen(config.sitePort, config.host, () => resolve());
+    });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const sitePort = portOf(siteServer, config.sitePort);
+  context.ports = { app: port, site: sitePort };
+  // Ports chosen by the system are known only now; the addresses handed out carry them.
   config.port = port;
+  config.sitePort = sitePort;
   const url = publicOrigin({ ...config, publicUrl: null });
+  const closeSite = () =>
+    new Promise<void>((resolve) => {
+      siteServer.close(() => resolve());
+      siteServer.closeAllConnections();
+    });
   let closing: Promise<void> | undefined;
   return {
     ...sandbox,
-    config: { ...config, port },
+    config: { ...config, port, sitePort },
     url,
     apiBaseUrl: `${url}${API_PREFIX}`,
-    close: () => (closing ??= app.close()),
+    siteUrl: originOn({ ...config, publicUrl: null }, sitePort),
+    close: () => (closing ??= Promise.all([closeSite(), app.close()]).then(() => undefined)),
   };
 }

@@ -17,22 +17,61 @@ describe('the provider pages', () => {
   });
 
   test('the contacts page links a phone, a mail address and another page', async () => {
-    const page = await sandbox.call('GET', '/contacts.html');
+    const page = await sandbox.call('GET', `${sandbox.siteUrl}/contacts.html`);
 
     expect(page.statusCode).toBe(200);
     expect(page.body).toMatch(/href="tel:\+7\d{10}"/);
     expect(page.body).toMatch(/href="mailto:[^"]+@[^"]+"/);
     expect(page.body).toContain('href="/about.html"');
-    expect((await sandbox.call('GET', '/about.html')).statusCode).toBe(200);
+    expect((await sandbox.call('GET', `${sandbox.siteUrl}/about.html`)).statusCode).toBe(200);
   });
 
   test.each(['/usl.pdf', '/rek.pdf'])('%s is a PDF', async (document) => {
-    const response = await sandbox.call('GET', document);
+    const response = await sandbox.call('GET', `${sandbox.siteUrl}${document}`);
 
     expect(response.statusCode).toBe(200);
     expect(response.headers.get('content-type')).toBe('application/pdf');
     expect(response.body.startsWith('%PDF-1.4')).toBe(true);
     expect(response.body.trimEnd().endsWith('%%EOF')).toBe(true);
+  });
+
+  test.each(['/contacts.html', '/about.html', '/usl.pdf', '/rek.pdf'])(
+    '%s is served on the site origin only',
+    async (page) => {
+      expect(sandbox.siteUrl).not.toBe(sandbox.url);
+      expect((await sandbox.call('GET', `${sandbox.siteUrl}${page}`)).statusCode).toBe(200);
+      expect((await sandbox.call('GET', page)).statusCode).toBe(404);
+    },
+  );
+
+  test.each(['/api/v1/ping', '/payment/result', '/', '/__control/state'])(
+    '%s is not served on the site origin',
+    async (path) => {
+      expect((await sandbox.call('GET', `${sandbox.siteUrl}${path}`)).statusCode).toBe(404);
+    },
+  );
+
+  test('framed pages tell the app origin their address, and nobody else', async () => {
+    const contacts = await sandbox.call('GET', `${sandbox.siteUrl}/contacts.html`);
+    const result = await sandbox.call('GET', '/payment/result?order_id=1&status=paid');
+
+    for (const page of [contacts, result]) {
+      expect(page.body).toContain('"velnor:webview-location"');
+      expect(page.body).toContain(`}, ${JSON.stringify(sandbox.url)});`);
+      expect(page.body).toContain("addEventListener('pagehide'");
+    }
+  });
+
+  test('a script armed through the control interface goes into the next page only', async () => {
+    await sandbox.call('POST', '/__control/site-script', {
+      body: { path: '/contacts.html', script: 'window.hostile = 1;' },
+    });
+
+    const first = await sandbox.call('GET', `${sandbox.siteUrl}/contacts.html`);
+    const second = await sandbox.call('GET', `${sandbox.siteUrl}/contacts.html`);
+
+    expect(first.body).toContain('<script>window.hostile = 1;</script>');
+    expect(second.body).not.toContain('window.hostile');
   });
 
   test('an unknown API path answers 404 with a message, not a page', async () => {

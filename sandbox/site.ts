@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requestOrigin, rub, type SandboxContext } from './context';
+import { originOn, rub, type SandboxContext } from './context';
 import { simplePdf } from './pdf';
 import { OPERATOR_PHONE } from './seed';
 import type { PaymentRow } from './store';
@@ -69,8 +69,11 @@ export function paymentResultUrl(
   return url;
 }
 
+/** The provider's web site, served from its own origin (the site port). */
 export function siteRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { store, config } = context;
+  // The payment page ends on the app's origin, where the result address lives.
+  const origin = (request: FastifyRequest) => originOn(config, context.ports.app);
   const phoneDigits = `+7${OPERATOR_PHONE.replace(/\D/g, '').slice(1)}`;
 
   app.get('/contacts.html', async (_request, reply) =>
@@ -103,9 +106,8 @@ export function siteRoutes(app: FastifyInstance, context: SandboxContext): void 
   app.get<{ Params: { key: string } }>('/pay/:key', async (request, reply) => {
     const payment = store.paymentByKey(request.params.key);
     if (!payment) return sendPage(reply, 'Оплата', '<h1>Платёж не найден</h1>', 404);
-    const origin = requestOrigin(request, config);
     if (payment.status !== 'pending') {
-      const href = escapeHtml(paymentResultUrl(origin, payment, config.paymentResultHost));
+      const href = escapeHtml(paymentResultUrl(origin(request), payment, config.paymentResultHost));
       return sendPage(
         reply,
         'Оплата',
@@ -135,11 +137,16 @@ export function siteRoutes(app: FastifyInstance, context: SandboxContext): void 
       if (!found) return sendPage(reply, 'Оплата', '<h1>Платёж не найден</h1>', 404);
       store.settlePayment(found.id, outcome, context.now().getTime());
       const payment = store.payment(found.id) ?? found;
-      const origin = requestOrigin(request, config);
-      return reply.redirect(paymentResultUrl(origin, payment, config.paymentResultHost), 303);
+      return reply.redirect(
+        paymentResultUrl(origin(request), payment, config.paymentResultHost),
+        303,
+      );
     });
   }
+}
 
+/** The page the payment page leads to when it is over, on the app's own origin. */
+export function resultRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { status?: string } }>('/payment/result', async (request, reply) => {
     const paid = request.query.status === 'paid';
     return sendPage(

@@ -64,7 +64,9 @@ export async function testSandbox(options: SandboxOptions = {}): Promise<TestSan
   const call: TestSandbox['call'] = async (method, path, options = {}) => {
     const { token, body, headers = {}, redirect = 'manual' } = options;
     const isJson = body !== undefined && typeof body !== 'string' && !(body instanceof FormData);
-    const response = await fetch(`${sandbox.url}${path}`, {
+    // A path is on the app's origin; the site's pages are called with their full address.
+    const address = /^https?:/.test(path) ? path : `${sandbox.url}${path}`;
+    const response = await fetch(address, {
       method,
       redirect,
       headers: {

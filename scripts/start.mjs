@@ -1,21 +1,24 @@
-// `npm start`: the web export (rebuilt when out of date) served by the sandbox, on one address.
+// `npm start`: the web export (rebuilt when out of date) served by the sandbox, beside its site.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import startSettingsModule from './startSettings.js';
 import { ensureWebBuild, ROOT } from './webBuild.mjs';
+
+const { startSettings } = startSettingsModule;
 
 const shared = JSON.parse(fs.readFileSync(path.join(ROOT, 'config', 'sandbox.json'), 'utf8'));
 
-const host = process.env.SANDBOX_HOST || shared.host;
-const port = process.env.SANDBOX_PORT || String(shared.port);
-const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-// The web build talks to the sandbox that serves it unless told otherwise.
-const apiBaseUrl = process.env.API_BASE_URL || `http://${shownHost}:${port}/api/v1`;
+const args = process.argv.slice(2);
+const { host, port, sitePort, apiBaseUrl, siteUrl } = startSettings(args, process.env, shared);
 const webRoot = process.env.SANDBOX_WEB_ROOT || 'dist';
 
 try {
-  ensureWebBuild({ outDir: webRoot, env: { ...process.env, API_BASE_URL: apiBaseUrl } });
+  ensureWebBuild({
+    outDir: webRoot,
+    env: { ...process.env, API_BASE_URL: apiBaseUrl, SITE_URL: siteUrl },
+  });
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
@@ -35,9 +38,11 @@ const child = spawn(
     host,
     '--port',
     port,
+    '--site-port',
+    sitePort,
     '--web-root',
     webRoot,
-    ...process.argv.slice(2),
+    ...args,
   ],
   { cwd: ROOT, stdio: 'inherit' },
 );

@@ -20,6 +20,7 @@ const INPUTS = [
   'app.config.ts',
   'app.json',
   'babel.config.js',
+  'public',
   'metro.config.js',
   'tsconfig.json',
   'package-lock.json',

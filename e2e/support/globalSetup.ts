@@ -40,12 +40,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       process.execPath,
       [path.join(ROOT, 'scripts', 'webBuild.mjs'), '--out', webRoot, '--api', sandbox.apiBaseUrl],
       // The test build carries the kit gallery that the gallery test opens.
-      { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_GALLERY: '1' } },
+      // The provider's site is the sandbox's second origin.
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: { ...process.env, EXPO_PUBLIC_GALLERY: '1', SITE_URL: sandbox.siteUrl },
+      },
     );
   } catch (error) {
     await cleanUp();
     throw error;
   }
   process.env.E2E_BASE_URL = sandbox.url;
+  process.env.E2E_SITE_URL = sandbox.siteUrl;
   return cleanUp;
 }

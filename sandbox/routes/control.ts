@@ -102,6 +102,16 @@ export function controlRoutes(app: FastifyInstance, context: SandboxContext): vo
     return { status: true };
   });
 
+  app.post('/site-script', async (request) => {
+    const body = objectBody(request.body);
+    const path = requireString(body, 'path', 512);
+    if (!path.startsWith('/')) throw new ApiError(400, 'Путь должен начинаться с «/»');
+    const script = requireString(body, 'script', 100_000);
+    const times = nonNegative(optionalNumber(body, 'times'), 'times') ?? 1;
+    control.addSiteScript({ path, script, times });
+    return { status: true };
+  });
+
   app.post('/latency', async (request) => {
     const ms = nonNegative(requireNumber(objectBody(request.body), 'ms'), 'ms') ?? 0;
     control.latencyMs = ms;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { publicOrigin, rub, type SandboxContext } from '../context';
+import { originOn, rub, type SandboxContext } from '../context';
 import { russianDate } from '../dates';
 import { ApiError } from '../errors';
 import { objectBody, requireId, requireNumber } from '../input';
@@ -48,7 +48,7 @@ export function paymentRoutes(app: FastifyInstance, context: SandboxContext): vo
     const id = store.createPayment(request.subscriberId, kopecks, key, context.now().getTime());
     return {
       payment_id: id,
-      payment_url: `${publicOrigin(context.config)}/pay/${key}`,
+      payment_url: `${originOn(context.config, context.ports.site)}/pay/${key}`,
     };
   });
 

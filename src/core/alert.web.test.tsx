@@ -132,3 +132,43 @@ it('shows an alert raised by a button of the one before', () => {
 
   expect(shownAlert()?.text).toBe('ВтороеOK');
 });
+
+describe('the keyboard', () => {
+  let opener: HTMLButtonElement;
+
+  beforeEach(() => {
+    opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+  });
+
+  afterEach(() => opener.remove());
+
+  // Enter on the focused button is a browser matter: e2e/alertKeyboard.spec.ts presses it.
+  it('starts on the first button, and the backdrop is no tab stop', () => {
+    raise('Заголовок', 'Текст', [{ text: 'Отмена' }, { text: 'Ок' }], { cancelable: true });
+
+    expect(document.activeElement).toBe(byTestId('alert-button-0'));
+    expect(byTestId('alert-backdrop')?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('goes back where it was once the last alert has closed', () => {
+    raise('Первое');
+    raise('Второе');
+
+    click(byTestId('alert-button-0'));
+    expect(document.activeElement).toBe(byTestId('alert-button-0'));
+    click(byTestId('alert-button-0'));
+
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('goes back to the control that led to the alert even if it lost focus meanwhile', () => {
+    opener.blur();
+
+    raise('Заголовок');
+    click(byTestId('alert-button-0'));
+
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/components';
@@ -41,6 +41,41 @@ export function enqueueAlert(shown: ShownAlert): void {
   update([...queue, { ...shown, id: nextId++ }]);
 }
 
+// Where the keyboard was before the first alert of a run opened: focus goes back there once the
+// last one closes. Kept from focus events, since the control that led to the alert (a button
+// that turned into a spinner) may have lost focus by the time the alert is raised.
+let lastFocusOutside: HTMLElement | null = null;
+let returnFocusTo: HTMLElement | null = null;
+
+const ALERT_ID = 'velnor-alert';
+
+function isInAlert(element: Element | null): boolean {
+  return element?.closest?.(`#${ALERT_ID}`) != null;
+}
+
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      const target = event.target as HTMLElement | null;
+      if (target && target !== document.body && !isInAlert(target)) lastFocusOutside = target;
+    },
+    true,
+  );
+}
+
+function rememberFocus() {
+  const active = document.activeElement as HTMLElement | null;
+  const outside = active && active !== document.body && !isInAlert(active) ? active : null;
+  returnFocusTo = outside ?? lastFocusOutside;
+}
+
+function restoreFocus() {
+  const target = returnFocusTo;
+  returnFocusTo = null;
+  if (target && document.contains(target)) target.focus();
+}
+
 /** Draws the first waiting alert as a modal over everything else. */
 export function AlertHost() {
   const current = useSyncExternalStore(
@@ -48,6 +83,19 @@ export function AlertHost() {
     () => queue[0],
     () => undefined,
   );
+  const shown = current !== undefined;
+  useEffect(() => {
+    if (!shown || typeof document === 'undefined') return;
+    rememberFocus();
+    return restoreFocus;
+  }, [shown]);
+
+  // The first button takes the keyboard as soon as it is drawn, before the modal's focus trap
+  // would pick the first focusable element it finds.
+  const focusFirst = useCallback((element: View | null) => {
+    element?.focus();
+  }, []);
+
   if (!current) return null;
 
   const dismiss = () => {
@@ -60,16 +108,18 @@ export function AlertHost() {
 
   return (
     <Modal key={current.id} visible transparent animationType="none" onRequestClose={dismiss}>
-      <View style={styles.overlay}>
+      <View style={styles.overlay} nativeID={ALERT_ID}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={dismiss}
+          // A tap outside; the keyboard closes with Escape and is kept on the buttons.
+          tabIndex={-1}
           testID="alert-backdrop"
           accessibilityLabel="Закрыть"
           accessibilityRole="button"
           accessibilityState={{ disabled: !current.cancelable }}
         />
-        <View style={styles.dialog} testID="alert" accessibilityRole="alert">
+        <View style={styles.dialog} testID="alert" accessibilityRole="alert" aria-modal>
           <Text size="lg" mode="bold" style={styles.title}>
             {current.title}
           </Text>
@@ -78,6 +128,7 @@ export function AlertHost() {
             {current.buttons.map((button, index) => (
               <Pressable
                 key={index}
+                ref={index === 0 ? focusFirst : undefined}
                 onPress={() => press(button)}
                 style={styles.button}
                 testID={`alert-button-${index}`}

@@ -11,15 +11,28 @@ describe('build settings', () => {
     expect(settings.API_BASE_URL).toBe('http://127.0.0.1:8080/api/v1');
     expect(settings.CLIENT_ID).toBe(2);
     expect(settings.CLIENT_SECRET).toMatch(/^[A-Za-z0-9]{40}$/);
-    expect(settings.contactsUrl).toBe('http://127.0.0.1:8080/contacts.html');
+    // The provider's site is another origin than the app and its service.
+    expect(settings.contactsUrl).toBe('http://127.0.0.1:8081/contacts.html');
+    expect(settings.paymentTermsUrl).toBe('http://127.0.0.1:8081/usl.pdf');
+    expect(settings.paymentResultHost).toBe('127.0.0.1:8080/payment/result');
     expect(settings.dsn).toBe('');
   });
 
-  it('takes the environment and derives the site links from the API host', () => {
-    const settings = resolveSettings({ API_BASE_URL: 'https://lk.example.net/api/v1/' });
+  it('takes the environment and derives the site links from the site address', () => {
+    const settings = resolveSettings({
+      API_BASE_URL: 'https://lk.example.net/api/v1/',
+      SITE_URL: 'https://www.example.net/',
+    });
     expect(settings.API_BASE_URL).toBe('https://lk.example.net/api/v1');
-    expect(settings.paymentTermsUrl).toBe('https://lk.example.net/usl.pdf');
-    expect(settings.companyDetailsUrl).toBe('https://lk.example.net/rek.pdf');
+    expect(settings.paymentTermsUrl).toBe('https://www.example.net/usl.pdf');
+    expect(settings.companyDetailsUrl).toBe('https://www.example.net/rek.pdf');
+    expect(settings.contactsUrl).toBe('https://www.example.net/contacts.html');
+  });
+
+  it('puts the site on the service host at the sandbox site port when no site is given', () => {
+    const settings = resolveSettings({ API_BASE_URL: 'http://10.0.2.2:8080/api/v1' });
+    expect(settings.contactsUrl).toBe('http://10.0.2.2:8081/contacts.html');
+    expect(settings.paymentResultHost).toBe('10.0.2.2:8080/payment/result');
   });
 
   it.each([

@@ -19,7 +19,11 @@ async function readAccessToken(): Promise<string | null> {
   }
 }
 
-/** Start-up routing: draws nothing while the launch screen is still in front. */
+/**
+ * Start-up routing: draws nothing while the launch screen is still in front.
+ * It chooses the branch only; the switch opens the branch on the page of the
+ * address it was started at, if any (see `linkRules`).
+ */
 export function AppLoading({ navigation }: Props) {
   const dispatch = useAppDispatch();
 

@@ -25,6 +25,16 @@ jest.mock('@/features/news/routes', () => ({
   PromotionsRoutes: { Promotions: { screen: () => null, options: { title: 'Новости' } } },
 }));
 
+type ReachabilityListener = (type: string) => void;
+const mockReachability = new Set<ReachabilityListener>();
+jest.mock('@/core/connectivity', () => ({
+  ...jest.requireActual('@/core/connectivity'),
+  subscribeToReachability: (listener: ReachabilityListener) => {
+    mockReachability.add(listener);
+    return () => mockReachability.delete(listener);
+  },
+}));
+
 const mockRetrieveToken = jest.mocked(retrieveToken);
 const mockHideSplash = jest.mocked(SplashScreen.hideAsync);
 
@@ -269,5 +279,51 @@ describe('support tab', () => {
     await act(async () => undefined);
     if (loads) expect(Linking.openURL).not.toHaveBeenCalled();
     else expect(Linking.openURL).toHaveBeenCalledWith(url);
+  });
+
+  describe('after a failed load of the contacts page', () => {
+    const FAILED = 'Не удалось загрузить страницу';
+
+    async function failLoad() {
+      const { webView } = await openSupportTab();
+      act(() => (webView.props.onError as () => void)());
+      expect(screen.getByText(FAILED)).toBeTruthy();
+      expect(screen.queryByTestId('support-webview')).toBeNull();
+    }
+
+    function report(type: string) {
+      act(() => mockReachability.forEach((listener) => listener(type)));
+    }
+
+    test('the retry button loads the page again', async () => {
+      await failLoad();
+
+      fireEvent.press(screen.getByLabelText('Повторить'));
+
+      expect(screen.getByTestId('support-webview').props.source).toEqual({ uri: contactsUrl });
+      expect(screen.queryByText(FAILED)).toBeNull();
+    });
+
+    test('showing the tab again loads the page again', async () => {
+      await failLoad();
+
+      fireEvent.press(screen.getByTestId('tab-Balance'));
+      expect(screen.getByText(FAILED, { includeHiddenElements: true })).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tab-SUPPORT_SCREEN'));
+
+      expect(screen.getByTestId('support-webview')).toBeTruthy();
+    });
+
+    test.each([
+      { reports: ['wifi'], reloads: false },
+      { reports: ['none', 'unknown'], reloads: false },
+      { reports: ['none', 'wifi'], reloads: true },
+    ])('reachability reports $reports load it again: $reloads', async ({ reports, reloads }) => {
+      await failLoad();
+
+      reports.forEach(report);
+
+      expect(screen.queryByTestId('support-webview') !== null).toBe(reloads);
+    });
   });
 });

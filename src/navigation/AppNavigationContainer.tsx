@@ -1,17 +1,25 @@
 import {
   DefaultTheme,
+  type InitialState,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { AUTH_NAVIGATOR, navigationAction } from '@/core/routing';
+import { APP_LOADING, AUTH_NAVIGATOR, navigationAction } from '@/core/routing';
 import { PushService } from '@/core/services';
-import { useAppSelector } from '@/core/store';
+import { type RootState, useAppSelector } from '@/core/store';
 import { routeToNews } from '@/features/news';
 import { COLOR_WHITE } from '@/ui/theme';
 
+import { SwitchRulesContext } from './createSwitchNavigator';
+import { formatDocumentTitle } from './documentTitle';
+import { keepSwipesInApp } from './historySwipe';
+import { takeInitialLink } from './initialLink';
+import { linking, linkRules } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 export type AppNavigatorRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
@@ -23,11 +31,24 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: COLOR_WHITE },
 };
 
-const documentTitle = { formatter: (options?: { title?: string }) => options?.title ?? 'velnor' };
+const documentTitle = { formatter: formatDocumentTitle };
+
+/**
+ * Every tree starts with start-up routing, also when the page was opened at the
+ * address of another page: routing decides the branch, which then opens there.
+ */
+function startState(link: string | undefined): InitialState {
+  return { routes: [{ name: APP_LOADING, params: link === undefined ? undefined : { link } }] };
+}
 
 export function AppNavigationContainer({ navigator }: Props) {
   const isAuth = useAppSelector((state) => state.auth);
   const previousAuth = useRef(isAuth);
+  const store = useStore<RootState>();
+  const [rules] = useState(() => linkRules(() => store.getState().auth));
+  const [initialState] = useState(() => startState(takeInitialLink()));
+
+  useEffect(keepSwipesInApp, []);
 
   // Losing the sign-in (sign-out, failed token renewal) always ends on sign-in;
   // gaining it is navigated by whoever signed in.
@@ -53,9 +74,29 @@ export function AppNavigationContainer({ navigator }: Props) {
     };
   }, [navigator]);
 
+  // The container names the tab when a screen's options change; a move to a screen whose
+  // options are the same as the last one's (no title, as sign-in) is caught here.
+  const nameBrowserTab = useCallback(() => {
+    if (Platform.OS !== 'web' || !navigator.isReady()) return;
+    document.title = formatDocumentTitle(
+      navigator.getCurrentOptions(),
+      navigator.getCurrentRoute(),
+    );
+  }, [navigator]);
+
   return (
-    <NavigationContainer ref={navigator} theme={theme} documentTitle={documentTitle}>
-      <RootNavigator />
+    <NavigationContainer
+      ref={navigator}
+      theme={theme}
+      documentTitle={documentTitle}
+      linking={linking}
+      initialState={initialState}
+      onReady={nameBrowserTab}
+      onStateChange={nameBrowserTab}
+    >
+      <SwitchRulesContext.Provider value={rules}>
+        <RootNavigator />
+      </SwitchRulesContext.Provider>
     </NavigationContainer>
   );
 }

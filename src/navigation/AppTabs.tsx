@@ -11,6 +11,7 @@ import { TariffsTabRoutes } from '@/features/tariffs/routes';
 import { IconChat } from '@/ui/components';
 import { FONT_MODE_THIN, FONT_SIZE_MSM, TAB_BAR_DEFAULT_HEIGHT } from '@/ui/theme';
 
+import { hiddenTabScene } from './hiddenTabScene';
 import { mergeRoutes } from './mergeRoutes';
 import { SupportScreen } from './SupportScreen';
 import type { TabParamList } from './types';
@@ -43,9 +44,23 @@ const screenOptions: BottomTabNavigationOptions = {
   },
 };
 
+// Compared with the tabs' own selection only: while a page covers the tabs, the
+// selected tab stays drawn beneath it for the page's slide.
+function tabScreenOptions({
+  route,
+  navigation,
+}: {
+  route: { key: string };
+  navigation: { getState(): { index: number; routes: { key: string }[] } };
+}): BottomTabNavigationOptions {
+  const { index, routes } = navigation.getState();
+  if (routes[index]?.key === route.key) return screenOptions;
+  return { ...screenOptions, sceneStyle: hiddenTabScene };
+}
+
 export function AppTabs() {
   return (
-    <Tab.Navigator initialRouteName={BALANCE_SCREEN} screenOptions={screenOptions}>
+    <Tab.Navigator initialRouteName={BALANCE_SCREEN} screenOptions={tabScreenOptions}>
       {tabs.map(([name, { screen, options }]) => (
         <Tab.Screen
           key={name}

@@ -13,7 +13,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testSafeAreaMetrics } from '@/test/render';
 import { Text } from '@/ui/components';
 
-import { createSwitchNavigator, SwitchRouter } from './createSwitchNavigator';
+import {
+  type BranchDecision,
+  type BranchRequest,
+  createSwitchNavigator,
+  type SwitchBranch,
+  SwitchRouter,
+} from './createSwitchNavigator';
 
 const mounted: string[] = [];
 const unmounted: string[] = [];
@@ -205,5 +211,58 @@ describe('SwitchRouter', () => {
 
     expect(next.routes.map((r) => r.name)).toEqual(['A']);
     expect(next.key).toBe(state.key);
+  });
+
+  describe('with rules', () => {
+    const decide = jest.fn<BranchDecision, [SwitchBranch | undefined, BranchRequest]>();
+    const ruled = SwitchRouter({ rules: { decide } });
+    const shownA = () => ruled.getInitialState(options);
+
+    test.each([
+      ['a navigation', CommonActions.navigate('B', { x: 1 })],
+      ['a reset', CommonActions.reset({ index: 0, routes: [{ name: 'B', params: { x: 1 } }] })],
+    ])('%s to another branch asks them, and is made', (_case, action) => {
+      decide.mockReturnValue('enter');
+      const state = shownA();
+
+      const next = ruled.getStateForAction(state, action, options);
+
+      expect(decide).toHaveBeenLastCalledWith(
+        state.routes[0],
+        expect.objectContaining({ name: 'B', params: expect.objectContaining({ x: 1 }) }),
+      );
+      expect(next?.routes).toEqual([expect.objectContaining({ name: 'B' })]);
+    });
+
+    test('they may keep the shown branch: a reset then gives a copy, for the address to follow', () => {
+      decide.mockReturnValue('stay');
+      const state = shownA();
+
+      expect(ruled.getStateForAction(state, CommonActions.navigate('B'), options)).toBe(state);
+      const reset = ruled.getStateForAction(
+        state,
+        CommonActions.reset({ index: 0, routes: [{ name: 'B' }] }),
+        options,
+      );
+      expect(reset).toEqual(state);
+      expect(reset).not.toBe(state);
+    });
+
+    test('they may give the branch its params', () => {
+      decide.mockReturnValue({ params: { screen: 'Inner' } });
+
+      const next = ruled.getStateForAction(shownA(), CommonActions.navigate('B'), options);
+
+      expect(next?.routes[0]?.params).toEqual({ from: 'initial', screen: 'Inner' });
+    });
+
+    test('they are not asked while the shown branch only gets new params', () => {
+      decide.mockClear();
+      const state = shownA();
+
+      ruled.getStateForAction(state, CommonActions.navigate('A', { y: 2 }), options);
+
+      expect(decide).not.toHaveBeenCalled();
+    });
   });
 });

@@ -16,6 +16,7 @@ import {
   type TypedNavigator,
   useNavigationBuilder,
 } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
 
 /**
  * A navigator that shows exactly one of its screens. Navigating to another
@@ -31,7 +32,26 @@ export type SwitchNavigationOptions = object;
 
 export type SwitchNavigationEventMap = Record<string, never>;
 
-export type SwitchRouterOptions = DefaultRouterOptions;
+export type SwitchBranch = NavigationRoute<ParamListBase, string>;
+
+/** A branch asked for: by name, with the params or the whole state it is to open with. */
+export type BranchRequest = { name: string; params?: object; state?: object };
+
+/**
+ * What to do with a change of branch: make it, stay on the branch shown, or
+ * make it with these params.
+ */
+export type BranchDecision = 'enter' | 'stay' | { params: object };
+
+/** The app's say over which branch is shown, asked on every change of branch. */
+export type SwitchRules = {
+  decide(shown: SwitchBranch | undefined, next: BranchRequest): BranchDecision;
+};
+
+/** Rules for the switch navigators inside; without them every change is made. */
+export const SwitchRulesContext = createContext<SwitchRules | undefined>(undefined);
+
+export type SwitchRouterOptions = DefaultRouterOptions & { rules?: SwitchRules };
 
 export type SwitchNavigationProp<
   ParamList extends ParamListBase,
@@ -46,7 +66,7 @@ export type SwitchNavigationProp<
   SwitchNavigationEventMap
 >;
 
-type Branch = NavigationRoute<ParamListBase, string>;
+type Branch = SwitchBranch;
 
 let keySequence = 0;
 
@@ -79,6 +99,7 @@ function withBranch(state: SwitchNavigationState, branch: Branch): SwitchNavigat
 
 export function SwitchRouter({
   initialRouteName,
+  rules,
 }: SwitchRouterOptions): Router<SwitchNavigationState, CommonNavigationAction> {
   const initialState = ({
     routeNames,
@@ -162,7 +183,10 @@ export function SwitchRouter({
                 : paramsFor(name, params, options.routeParamList),
             });
           }
-          return withBranch(state, newBranch(name, params, options.routeParamList));
+          const decision = rules?.decide(shown, { name, params }) ?? 'enter';
+          if (decision === 'stay') return state;
+          const opened = decision === 'enter' ? params : decision.params;
+          return withBranch(state, newBranch(name, opened, options.routeParamList));
         }
 
         // Leaving a branch is final: back never brings the previous one back.
@@ -174,6 +198,16 @@ export function SwitchRouter({
           if (next === null) return null;
           const shown = next.routes[next.index ?? next.routes.length - 1];
           if (!shown) return null;
+          const decision = rules?.decide(state.routes[state.index], shown) ?? 'enter';
+          // A copy, so that whoever follows the state (the browser's address) sees
+          // the branch that stays.
+          if (decision === 'stay') return { ...state };
+          if (decision !== 'enter') {
+            return withBranch(
+              state,
+              newBranch(shown.name, decision.params, options.routeParamList),
+            );
+          }
           return {
             ...next,
             index: 0,
@@ -208,6 +242,8 @@ function SwitchNavigator({
   screenLayout,
   UNSTABLE_router,
 }: SwitchNavigatorProps) {
+  // Read once: the router is made with the navigator.
+  const rules = useContext(SwitchRulesContext);
   const { state, descriptors, render } = useNavigationBuilder<
     SwitchNavigationState,
     SwitchRouterOptions,
@@ -223,6 +259,7 @@ function SwitchNavigator({
     screenOptions,
     screenLayout,
     UNSTABLE_router,
+    rules,
   });
 
   const shown = state.routes[state.index];

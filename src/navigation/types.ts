@@ -5,10 +5,13 @@ import type { HomeTabParamList } from '@/features/home';
 import type { NewsTabParamList } from '@/features/news';
 import type { PaymentsStackParamList } from '@/features/payments';
 import type { ProfileStackParamList } from '@/features/profile';
-import type { SignInParamList } from '@/features/signin';
+import type { SIGN_IN_SCREEN, SignInParamList } from '@/features/signin';
 import type { TariffsStackParamList, TariffsTabParamList } from '@/features/tariffs';
 
-export type AuthStackParamList = SignInParamList;
+/** `next` is the address of the page asked for before signing in, opened once signed in. */
+export type AuthStackParamList = Omit<SignInParamList, typeof SIGN_IN_SCREEN> & {
+  [SIGN_IN_SCREEN]: { next?: string } | undefined;
+};
 
 export type TabParamList = HomeTabParamList &
   TariffsTabParamList &
@@ -23,7 +26,8 @@ export type AppStackParamList = {
   ProfileStackParamList;
 
 export type RootParamList = {
-  [APP_LOADING]: undefined;
+  /** `link` is the address the page was opened at, to open in the branch routing chooses. */
+  [APP_LOADING]: { link?: string } | undefined;
   [AUTH_NAVIGATOR]: NavigatorScreenParams<AuthStackParamList> | undefined;
   [APP_NAVIGATOR]: NavigatorScreenParams<AppStackParamList> | undefined;
 };

@@ -97,6 +97,17 @@ describe('what the monitor shows', () => {
     expect(screen.getByTestId('app')).toBeTruthy();
   });
 
+  it('announces the offline screen to screen readers as a live alert', () => {
+    render(<Root label="root" />);
+
+    report('none');
+
+    const offline = screen.getByTestId('offline-screen');
+    expect(offline).toHaveProp('accessibilityLiveRegion', 'assertive');
+    expect(offline).toHaveProp('role', 'alert');
+    expect(offline).toHaveTextContent(OFFLINE_TEXT);
+  });
+
   it('mounts the root afresh after an outage and return', () => {
     render(<Root label="root" />);
     expect(mounts).toBe(1);

@@ -1,13 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { Component, type ComponentType, type ReactNode } from 'react';
 
 import { attachMonitor } from './connectionState';
 import { probe, PROBE_INTERVAL_MS } from './probe';
+import { subscribeToReachability } from './reachability';
 import { callHandlers } from './restoreHandlers';
-
-// Only the connection type is read: the service's own ping decides whether it
-// can be reached, so NetInfo must not ask an outside host on its own.
-NetInfo.configure({ reachabilityShouldRun: () => false });
 
 type Props = {
   offline: ComponentType;
@@ -35,9 +31,7 @@ export class ConnectivityMonitor extends Component<Props, State> {
   componentDidMount(): void {
     this.onScreen = true;
     this.detach = attachMonitor(this.setConnectionState);
-    this.unsubscribe = NetInfo.addEventListener((report) => {
-      this.handleConnectivityChange(report.type);
-    });
+    this.unsubscribe = subscribeToReachability(this.handleConnectivityChange);
     this.timer = setInterval(this.pinger, PROBE_INTERVAL_MS);
   }
 

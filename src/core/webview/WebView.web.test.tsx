@@ -4,7 +4,8 @@
 import { act, createRef, type ReactNode } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
-import { WebView, type WebViewHandle } from './WebView.web';
+import { FRAME_REPORT_TYPE } from './frameReport';
+import { FRAME_SANDBOX, REPORT_WAIT_MS, WebView, type WebViewHandle } from './WebView.web';
 
 // The browser build draws with react-native-web; so does this test.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -16,19 +17,18 @@ const { createRoot } = jest.requireActual<{ createRoot(element: Element): Root }
   'react-dom/client',
 );
 
-const CONTACTS = 'http://localhost/contacts.html';
+const CONTACTS = 'http://site.test/contacts.html';
+const ABOUT = 'http://site.test/about.html';
 
 /**
- * jsdom loads no pages into frames, so each test plays the page: it sets the
- * address the frame shows, builds its document and fires the frame's load.
+ * jsdom loads no pages into frames, and the app cannot look into a sandboxed one anyway:
+ * each test plays the page, firing the frame's load and posting what the page says.
  */
-type Page = { location: { href: string; replace: jest.Mock; assign: jest.Mock }; stop: jest.Mock };
+type Page = { location: { replace: jest.Mock }; stop: jest.Mock };
 
 let root: Root;
 let host: HTMLElement;
 let page: Page;
-let pageDocument: Document | null;
-let crossOrigin: boolean;
 
 function frame(): HTMLIFrameElement {
   const element = host.querySelector('iframe');
@@ -38,86 +38,74 @@ function frame(): HTMLIFrameElement {
 
 function show(props: WebViewProps, ref?: React.Ref<WebViewHandle>) {
   act(() => root.render(<WebView {...props} ref={ref} />));
-  const element = frame();
-  Object.defineProperty(element, 'contentWindow', {
-    configurable: true,
-    get: () => page,
-  });
-  Object.defineProperty(element, 'contentDocument', {
-    configurable: true,
-    get: () => (crossOrigin ? null : pageDocument),
-  });
+  Object.defineProperty(frame(), 'contentWindow', { configurable: true, get: () => page });
 }
 
-function land(url: string, body = '', title = 'Контакты') {
-  page.location.href = url;
-  pageDocument = document.implementation.createHTMLDocument(title);
-  const base = pageDocument.createElement('base');
-  base.href = url;
-  pageDocument.head.appendChild(base);
-  pageDocument.body.innerHTML = body;
+function load() {
   act(() => {
     frame().dispatchEvent(new Event('load'));
   });
 }
 
-/** Clicks the element the way a user would; true when the page may follow it. */
-function click(selector: string): boolean {
-  const element = pageDocument?.querySelector(selector);
-  if (!element) throw new Error(`no ${selector} on the page`);
-  let followed = true;
+function sayGoodbye() {
+  const event = new MessageEvent('message', { data: { type: FRAME_REPORT_TYPE, left: true } });
+  Object.defineProperty(event, 'source', { value: page });
   act(() => {
-    followed = element.dispatchEvent(
-      new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }),
-    );
+    window.dispatchEvent(event);
   });
-  return followed;
 }
 
-function submit(selector: string): boolean {
-  const form = pageDocument?.querySelector(selector);
-  if (!form) throw new Error(`no ${selector} on the page`);
-  let followed = true;
+function say(url: string, from: unknown = page, type = FRAME_REPORT_TYPE) {
+  const event = new MessageEvent('message', { data: { type, url, title: 'Страница' } });
+  Object.defineProperty(event, 'source', { value: from });
   act(() => {
-    followed = form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+    window.dispatchEvent(event);
   });
-  return followed;
 }
 
-const onlyContacts = jest.fn(
-  ({ url }: { url: string; navigationType: string }) => url === CONTACTS,
-);
+async function settle() {
+  await act(async () => undefined);
+}
+
+const onlyContacts = jest.fn(({ url }: { url: string }) => url === CONTACTS);
 
 function asked() {
-  return onlyContacts.mock.calls.map(([request]) => [request.url, request.navigationType]);
+  return onlyContacts.mock.calls.map(([request]) => request.url);
 }
 
-function reported(handler: jest.Mock) {
-  return handler.mock.calls.map(([event]) => [event.url, event.loading]);
+function landings(handler: jest.Mock) {
+  return handler.mock.calls
+    .map(([event]) => event)
+    .filter((event) => !event.loading)
+    .map((event) => event.url);
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  page = {
-    location: {
-      href: 'about:blank',
-      replace: jest.fn((url: string) => {
-        page.location.href = url;
-      }),
-      assign: jest.fn(),
-    },
-    stop: jest.fn(),
-  };
-  pageDocument = null;
-  crossOrigin = false;
+  page = { location: { replace: jest.fn() }, stop: jest.fn() };
   onlyContacts.mockClear();
 });
 
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  jest.useRealTimers();
+});
+
+it('sandboxes the frame: no same-origin access, no navigation of the app', () => {
+  show({ source: { uri: CONTACTS } });
+
+  const flags = frame().getAttribute('sandbox')?.split(' ') ?? [];
+  expect(flags).toEqual(FRAME_SANDBOX.split(' '));
+  expect(flags).toContain('allow-scripts');
+  expect(flags).not.toContain('allow-same-origin');
+  // Only links of an app's own scheme may leave the frame, and they never load a page.
+  expect(flags.filter((flag) => /top-navigation/.test(flag))).toEqual([
+    'allow-top-navigation-to-custom-protocols',
+  ]);
 });
 
 it('asks before loading the start address and reports where it landed', () => {
@@ -131,166 +119,207 @@ it('asks before loading the start address and reports where it landed', () => {
   });
 
   expect(frame().getAttribute('src')).toBe(CONTACTS);
-  land(CONTACTS);
+  say(CONTACTS);
+  load();
 
-  expect(asked()).toEqual([[CONTACTS, 'other']]);
-  expect(reported(onNavigationStateChange)).toEqual([
+  expect(asked()).toEqual([CONTACTS]);
+  expect(onNavigationStateChange.mock.calls.map(([e]) => [e.url, e.loading])).toEqual([
     [CONTACTS, true],
     [CONTACTS, false],
   ]);
-  expect(onNavigationStateChange).toHaveBeenLastCalledWith(
-    expect.objectContaining({ url: CONTACTS, loading: false, title: 'Контакты' }),
-  );
   expect(onLoad.mock.calls[0][0].nativeEvent).toEqual(
-    expect.objectContaining({ url: CONTACTS, loading: false }),
+    expect.objectContaining({ url: CONTACTS, loading: false, title: 'Страница' }),
   );
 });
 
-it('loads nothing when the start address is refused', () => {
+it.each([
+  { what: 'refused', uri: 'http://site.test/elsewhere.html', allow: onlyContacts },
+  { what: 'a script address', uri: 'javascript:alert(document.cookie)', allow: () => true },
+  { what: 'a script address in disguise', uri: ' JavaScript:alert(1)', allow: () => true },
+])('loads nothing when the start address is $what', ({ uri, allow }) => {
   const onNavigationStateChange = jest.fn();
-  show({
-    source: { uri: 'http://localhost/elsewhere.html' },
-    onShouldStartLoadWithRequest: onlyContacts,
-    onNavigationStateChange,
-  });
+  show({ source: { uri }, onShouldStartLoadWithRequest: allow, onNavigationStateChange });
 
-  land('about:blank');
+  load();
 
   expect(frame().hasAttribute('src')).toBe(false);
   expect(onNavigationStateChange).not.toHaveBeenCalled();
 });
 
-it.each([
-  { href: 'tel:88005553535', url: 'tel:88005553535' },
-  { href: 'mailto:help@example.com', url: 'mailto:help@example.com' },
-  { href: '/about.html', url: 'http://localhost/about.html' },
-  { href: 'https://example.com/', url: 'https://example.com/' },
-])('asks about a link to $href and stays when it is refused', ({ href, url }) => {
-  const onNavigationStateChange = jest.fn();
-  show({
-    source: { uri: CONTACTS },
-    onShouldStartLoadWithRequest: onlyContacts,
-    onNavigationStateChange,
+describe('with onError', () => {
+  const fetchMock = jest.fn();
+
+  beforeEach(() => {
+    fetchMock.mockReset();
+    globalThis.fetch = fetchMock;
   });
-  land(CONTACTS, `<a href="${href}"><span id="inner">Ссылка</span></a>`);
-  onNavigationStateChange.mockClear();
 
-  expect(click('#inner')).toBe(false);
+  it('reports an address that does not answer instead of showing the browser error page', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    const onError = jest.fn();
+    show({ source: { uri: CONTACTS }, onError });
+    await settle();
 
-  expect(asked()).toEqual([
-    [CONTACTS, 'other'],
-    [url, 'click'],
-  ]);
-  expect(onNavigationStateChange).not.toHaveBeenCalled();
-});
-
-it('lets an allowed link go and does not ask again when its page loads', () => {
-  const onNavigationStateChange = jest.fn();
-  const allowAll = jest.fn(() => true);
-  show({
-    source: { uri: CONTACTS },
-    onShouldStartLoadWithRequest: allowAll,
-    onNavigationStateChange,
+    expect(fetchMock).toHaveBeenCalledWith(
+      CONTACTS,
+      expect.objectContaining({ method: 'HEAD', mode: 'no-cors' }),
+    );
+    expect(frame().hasAttribute('src')).toBe(false);
+    expect(onError.mock.calls[0][0].nativeEvent).toEqual(
+      expect.objectContaining({ url: CONTACTS, description: 'Network request failed' }),
+    );
   });
-  land(CONTACTS, '<a id="link" href="/about.html">О нас</a>');
 
-  expect(click('#link')).toBe(true);
-  land('http://localhost/about.html', '', 'О нас');
+  it('shows an address that answers', async () => {
+    fetchMock.mockResolvedValue({ type: 'opaque' });
+    const onError = jest.fn();
+    show({ source: { uri: CONTACTS }, onError });
+    await settle();
 
-  expect(allowAll).toHaveBeenCalledTimes(2);
-  expect(reported(onNavigationStateChange)).toEqual([
-    [CONTACTS, true],
-    [CONTACTS, false],
-    ['http://localhost/about.html', true],
-    ['http://localhost/about.html', false],
-  ]);
+    expect(frame().getAttribute('src')).toBe(CONTACTS);
+    expect(onError).not.toHaveBeenCalled();
+  });
 });
 
-it('opens a link meant for another window in the frame itself', () => {
-  show({ source: { uri: CONTACTS }, onShouldStartLoadWithRequest: () => true });
-  land(CONTACTS, '<a id="link" target="_blank" href="/about.html">О нас</a>');
+describe('a page the frame went to by itself', () => {
+  function onContacts(props: Partial<WebViewProps> = {}) {
+    const onNavigationStateChange = jest.fn();
+    show({
+      source: { uri: CONTACTS },
+      onShouldStartLoadWithRequest: onlyContacts,
+      onNavigationStateChange,
+      ...props,
+    });
+    load();
+    say(CONTACTS);
+    onlyContacts.mockClear();
+    onNavigationStateChange.mockClear();
+    return onNavigationStateChange;
+  }
 
-  expect(click('#link')).toBe(false);
+  it.each([
+    { order: 'before its load', first: 'say' },
+    { order: 'after its load', first: 'load' },
+  ])('is asked about by the address it gives $order', ({ first }) => {
+    const onNavigationStateChange = onContacts({ onShouldStartLoadWithRequest: () => true });
 
-  expect(page.location.assign).toHaveBeenCalledWith('http://localhost/about.html');
+    if (first === 'say') {
+      say(ABOUT);
+      load();
+    } else {
+      load();
+      say(ABOUT);
+    }
+
+    expect(landings(onNavigationStateChange)).toEqual([ABOUT]);
+  });
+
+  it('is left for the last allowed page when refused', () => {
+    const onNavigationStateChange = onContacts();
+
+    load();
+    say(ABOUT);
+
+    expect(asked()).toEqual([ABOUT]);
+    expect(page.location.replace).toHaveBeenCalledWith(CONTACTS);
+    expect(onNavigationStateChange).not.toHaveBeenCalled();
+  });
+
+  it('is asked about as "" when it says nothing about itself', () => {
+    onContacts();
+
+    load();
+    act(() => jest.advanceTimersByTime(REPORT_WAIT_MS - 1));
+    expect(asked()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+
+    expect(asked()).toEqual(['']);
+    expect(page.location.replace).toHaveBeenCalledWith(CONTACTS);
+  });
+
+  it('is not taken for the page it left before that page had loaded', () => {
+    const onNavigationStateChange = jest.fn();
+    show({
+      source: { uri: CONTACTS },
+      onShouldStartLoadWithRequest: onlyContacts,
+      onNavigationStateChange,
+    });
+    // The contacts page says where it is, then a script sends the frame elsewhere at once.
+    say(CONTACTS);
+    sayGoodbye();
+    load();
+    act(() => jest.advanceTimersByTime(REPORT_WAIT_MS));
+
+    expect(asked()).toEqual([CONTACTS, '']);
+    expect(page.location.replace).toHaveBeenCalledWith(CONTACTS);
+    expect(landings(onNavigationStateChange)).toEqual([]);
+  });
+
+  it.each([
+    { what: 'another window', url: ABOUT, from: {}, type: FRAME_REPORT_TYPE },
+    { what: 'a script address', url: 'javascript:parent.x=1', from: undefined, type: undefined },
+    { what: 'a message of another kind', url: ABOUT, from: undefined, type: 'other' },
+  ])('does not take the word of $what', ({ url, from, type }) => {
+    const allowAll = jest.fn((_request: { url: string }) => true);
+    onContacts({ onShouldStartLoadWithRequest: allowAll });
+    allowAll.mockClear();
+
+    load();
+    say(url, from ?? page, type ?? FRAME_REPORT_TYPE);
+    act(() => jest.advanceTimersByTime(REPORT_WAIT_MS));
+
+    // Only the wait running out speaks for the page, with an address it cannot know.
+    expect(allowAll.mock.calls.map(([request]) => request.url)).toEqual(['']);
+  });
+
+  it('gives up on a page that leads straight back to a refused one', () => {
+    onContacts();
+
+    load();
+    say(ABOUT);
+    load();
+    say(CONTACTS);
+    load();
+    say(ABOUT);
+
+    expect(page.location.replace.mock.calls).toEqual([[CONTACTS], ['about:blank']]);
+  });
 });
 
-it('asks about a form with the address it would send', () => {
-  show({ source: { uri: CONTACTS }, onShouldStartLoadWithRequest: onlyContacts });
-  land(
-    CONTACTS,
-    '<form id="search" action="/search" method="get"><input name="q" value="тариф"></form>',
+it('sees the payment result address that the page reports', () => {
+  const PAY = 'http://site.test/pay/key';
+  const RESULT = 'http://app.test/payment/result?order_id=7&status=paid';
+  const resultHost = 'app.test/payment/result';
+  const onShouldStartLoadWithRequest = jest.fn(
+    ({ url }: { url: string }) => !url.includes(resultHost),
   );
-
-  expect(submit('#search')).toBe(false);
-
-  expect(asked()[1]).toEqual([
-    `http://localhost/search?q=${encodeURIComponent('тариф')}`,
-    'formsubmit',
-  ]);
-});
-
-it('goes back to the last allowed page when a refused one is reached anyway', () => {
   const onNavigationStateChange = jest.fn();
-  show({
-    source: { uri: CONTACTS },
-    onShouldStartLoadWithRequest: onlyContacts,
-    onNavigationStateChange,
-  });
-  land(CONTACTS);
-  onNavigationStateChange.mockClear();
+  show({ source: { uri: PAY }, onShouldStartLoadWithRequest, onNavigationStateChange });
+  load();
 
-  land('http://localhost/redirected.html');
+  // The payment form is sent, the provider answers with a redirect to the result address.
+  load();
+  say(RESULT);
 
-  expect(asked()).toEqual([
-    [CONTACTS, 'other'],
-    ['http://localhost/redirected.html', 'other'],
+  expect(onShouldStartLoadWithRequest.mock.calls.map(([request]) => request.url)).toEqual([
+    PAY,
+    RESULT,
   ]);
-  expect(page.location.replace).toHaveBeenCalledWith(CONTACTS);
-  expect(onNavigationStateChange).not.toHaveBeenCalled();
+  expect(landings(onNavigationStateChange)).toEqual([PAY]);
 });
 
-it('gives up on a page that leads straight back to a refused one', () => {
-  show({ source: { uri: CONTACTS }, onShouldStartLoadWithRequest: onlyContacts });
-  land(CONTACTS);
-
-  land('http://localhost/redirected.html');
-  land(CONTACTS);
-  land('http://localhost/redirected.html');
-
-  expect(page.location.replace.mock.calls).toEqual([[CONTACTS], ['about:blank']]);
-});
-
-it('reports the address it was given for a page of another origin', () => {
-  const onNavigationStateChange = jest.fn();
-  const allowAll = jest.fn(() => true);
-  show({
-    source: { uri: 'https://pay.example.com/form' },
-    onShouldStartLoadWithRequest: allowAll,
-    onNavigationStateChange,
-  });
-  crossOrigin = true;
-  Object.defineProperty(page, 'location', {
-    get: () => {
-      throw new DOMException('Blocked a frame', 'SecurityError');
-    },
-  });
-
-  act(() => {
-    frame().dispatchEvent(new Event('load'));
-  });
-
-  expect(allowAll).toHaveBeenCalledTimes(1);
-  expect(onNavigationStateChange).toHaveBeenLastCalledWith(
-    expect.objectContaining({ url: 'https://pay.example.com/form', loading: false }),
-  );
-});
-
-it('stops loading through its handle', () => {
+it('reloads through its handle and stops waiting on stopLoading', () => {
   const handle = createRef<WebViewHandle>();
-  show({ source: { uri: CONTACTS } }, handle);
+  const allowAll = jest.fn(() => true);
+  show({ source: { uri: CONTACTS }, onShouldStartLoadWithRequest: allowAll }, handle);
+  load();
 
+  act(() => handle.current?.reload());
+  expect(page.location.replace).toHaveBeenCalledWith(CONTACTS);
+
+  load();
   handle.current?.stopLoading();
-
+  act(() => jest.advanceTimersByTime(REPORT_WAIT_MS));
   expect(page.stop).toHaveBeenCalled();
+  expect(allowAll).toHaveBeenCalledTimes(2);
 });

@@ -3,9 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { FRAME_LEFT, FRAME_SANDBOX, type FrameReport, readFrameReport } from './frameReport';
+
+export { FRAME_SANDBOX } from './frameReport';
 export type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 
 type NavigationType = WebViewNavigation['navigationType'];
@@ -17,6 +21,9 @@ export type WebViewHandle = {
   goForward(): void;
   reload(): void;
 };
+
+/** How long a page the frame went to by itself has to say where it is. */
+export const REPORT_WAIT_MS = 500;
 
 function navigation(
   url: string,
@@ -36,57 +43,40 @@ function navigation(
   };
 }
 
-function syntheticEvent(nativeEvent: WebViewNavigation): WebViewNavigationEvent {
-  return { nativeEvent } as unknown as WebViewNavigationEvent;
+function syntheticEvent<T>(nativeEvent: T): { nativeEvent: T } {
+  return { nativeEvent };
 }
 
-/** The address of the page in the frame, or undefined when its origin hides it. */
-function frameUrl(frame: HTMLIFrameElement | null): string | undefined {
-  try {
-    return frame?.contentWindow?.location.href;
-  } catch {
-    return undefined;
-  }
+/** A `javascript:` address would run in whatever window loads it: none ever does. */
+function isScriptAddress(url: string): boolean {
+  // Browsers ignore leading blanks and control characters and tabs or newlines inside the scheme.
+  return /^javascript:/i.test(url.replace(/[\u0000-\u0020]/g, ''));
 }
 
-function frameDocument(frame: HTMLIFrameElement | null): Document | undefined {
-  try {
-    return frame?.contentDocument ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The address a link leads to, as the page's document resolves it. */
-function linkUrl(link: Element): string | undefined {
-  const href = (link as HTMLAnchorElement).href;
-  if (typeof href === 'string') return href;
-  // An SVG link keeps its address in an animated value.
-  return (href as { baseVal?: string } | undefined)?.baseVal;
-}
-
-function encode(text: string): string {
-  return encodeURIComponent(text).replace(/%20/g, '+');
-}
-
-/** The address a form leads to: for GET its fields replace the query. */
-function submittedUrl(form: HTMLFormElement): string | undefined {
-  const action = form.action;
-  if (!action || form.method.toLowerCase() !== 'get') return action || undefined;
-  const query: string[] = [];
-  new FormData(form).forEach((value, key) => {
-    if (typeof value === 'string') query.push(`${encode(key)}=${encode(value)}`);
-  });
-  const address = action.split('#')[0]!.split('?')[0];
-  return `${address}?${query.join('&')}`;
+/** Asks for the page's headers only, and reads none: it only tells whether the address answers. */
+function reachable(url: string): Promise<boolean> {
+  if (!/^https?:/i.test(url)) return Promise.resolve(true);
+  const check: RequestInit = {
+    method: 'HEAD',
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+  };
+  return fetch(url, check).then(
+    () => true,
+    () => false,
+  );
 }
 
 /**
- * The browser's stand-in for the native web view: an iframe. For pages of the
- * app's own origin it reports each address it lands on and asks
- * `onShouldStartLoadWithRequest` before following a link or a form; a refused
- * address that is reached another way (a redirect, a script) is left at once
- * for the last allowed one. Pages of other origins load, but are opaque.
+ * The browser's stand-in for the native web view: a sandboxed iframe (see `FRAME_SANDBOX`).
+ * The page is opaque to the app, so the layer reports what it can:
+ * - the start address (and `reload`) is asked about before it loads, and with `onError` set,
+ *   an address that does not answer is reported as an error instead of being shown;
+ * - a page the frame goes to by itself (a link, a form, a redirect, a script) is known only
+ *   by what it says in its address report (`frameReport.ts`), or as "" when it says nothing;
+ *   it is asked about once it has loaded, and a refused one is left for the last allowed page.
+ * Navigation state is reported for every page that stays.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const { source, style, testID } = props;
@@ -96,130 +86,203 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const frame = useRef<HTMLIFrameElement>(null);
   const callbacks = useRef(props);
   const [src, setSrc] = useState<string>();
-  const started = useRef(false);
-  const lastAllowed = useRef<string>(undefined);
-  const approved = useRef<string>(undefined);
+  // The page that stands in the frame, as far as the layer knows.
+  const shown = useRef<string>(undefined);
+  // The last address allowed to stand in the frame: where a refused page is left for.
+  const allowed = useRef<string>(undefined);
+  // An address the layer itself sent the frame to, until its page has loaded.
+  const ownLoad = useRef<string>(undefined);
+  // What the page in the frame last said about itself, until the next load uses it.
+  const report = useRef<FrameReport | typeof FRAME_LEFT>(undefined);
+  const waitingForReport = useRef<ReturnType<typeof setTimeout>>(undefined);
   const retreatedFrom = useRef<string>(undefined);
+  const mounted = useRef(true);
 
   useEffect(() => {
     callbacks.current = props;
   });
 
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(waitingForReport.current);
+    };
+  }, []);
+
   const shouldStart = useCallback((url: string, type: NavigationType) => {
+    if (isScriptAddress(url)) return false;
     const decide = callbacks.current.onShouldStartLoadWithRequest;
     return decide ? decide(navigation(url, true, type)) : true;
   }, []);
 
   const loadStarted = useCallback((url: string, type: NavigationType) => {
-    approved.current = url;
     const event = navigation(url, true, type);
-    callbacks.current.onLoadStart?.(syntheticEvent(event));
+    callbacks.current.onLoadStart?.(syntheticEvent(event) as unknown as WebViewNavigationEvent);
     callbacks.current.onNavigationStateChange?.(event);
   }, []);
 
+  const landed = useCallback((url: string, title = '') => {
+    shown.current = url;
+    const event = navigation(url, false, 'other', title);
+    callbacks.current.onNavigationStateChange?.(event);
+    callbacks.current.onLoad?.(syntheticEvent(event) as unknown as WebViewNavigationEvent);
+    callbacks.current.onLoadEnd?.(syntheticEvent(event) as unknown as WebViewNavigationEvent);
+  }, []);
+
+  /** Sends the frame to `url`, which the layer has already decided on. */
+  const go = useCallback((url: string) => {
+    ownLoad.current = url;
+    report.current = undefined;
+    const target = frame.current?.contentWindow;
+    try {
+      if (target && frame.current?.getAttribute('src')) {
+        // A parent may always move its own frame, whatever the page's origin.
+        target.location.replace(url);
+        return;
+      }
+    } catch {
+      // Fall through to the attribute.
+    }
+    setSrc(url);
+  }, []);
+
+  const open = useCallback(
+    (url: string, type: NavigationType) => {
+      if (!shouldStart(url, type)) return;
+      allowed.current = url;
+      loadStarted(url, type);
+      if (!callbacks.current.onError) {
+        go(url);
+        return;
+      }
+      void reachable(url).then((answers) => {
+        if (!mounted.current) return;
+        if (answers) {
+          go(url);
+          return;
+        }
+        const error = {
+          ...navigation(url, false, type),
+          code: -1,
+          description: 'Network request failed',
+          domain: 'web',
+        };
+        callbacks.current.onError?.(syntheticEvent(error) as unknown as WebViewErrorEvent);
+      });
+    },
+    [shouldStart, loadStarted, go],
+  );
+
   useEffect(() => {
     if (html !== undefined) {
-      started.current = true;
-      lastAllowed.current = 'about:srcdoc';
+      shown.current = 'about:srcdoc';
       return;
     }
-    if (startUrl === undefined) return;
-    if (!shouldStart(startUrl, 'other')) return;
-    started.current = true;
-    lastAllowed.current = startUrl;
-    loadStarted(startUrl, 'other');
-    setSrc(startUrl);
-  }, [html, startUrl, shouldStart, loadStarted]);
+    if (startUrl !== undefined) open(startUrl, 'other');
+  }, [html, startUrl, open]);
+
+  /** A page the frame reached by itself: it stays if allowed, else the last allowed one returns. */
+  const arrived = useCallback(
+    (url: string, title?: string) => {
+      if (url !== '' && url === shown.current) {
+        landed(url, title);
+        return;
+      }
+      if (shouldStart(url, 'other')) {
+        retreatedFrom.current = undefined;
+        // A page known only as "" cannot be gone back to.
+        if (url !== '') allowed.current = url;
+        landed(url, title);
+        return;
+      }
+      // Going back to a page that leads straight here again would never end.
+      if (retreatedFrom.current === url || allowed.current === undefined) {
+        allowed.current = 'about:blank';
+      }
+      retreatedFrom.current = url;
+      go(allowed.current);
+    },
+    [shouldStart, landed, go],
+  );
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current) return;
+      const said = readFrameReport(event.data);
+      if (!said) return;
+      const fromFrame = event.source === frame.current.contentWindow;
+      if (said === FRAME_LEFT) {
+        // A page going away has no window left by the time its goodbye arrives. A goodbye
+        // only ever makes the layer ask again, so one without a sender is taken too.
+        if (!fromFrame && event.source !== null) return;
+        // Waiting for the next page's word already: its predecessor's goodbye changes nothing.
+        if (waitingForReport.current === undefined) report.current = FRAME_LEFT;
+        return;
+      }
+      // Only the window in this frame may say where it is; its origin is opaque by design.
+      if (!fromFrame) return;
+      // The page already standing there, saying so once more (after its load was seen).
+      if (said.url === shown.current && ownLoad.current === undefined) return;
+      if (waitingForReport.current !== undefined) {
+        clearTimeout(waitingForReport.current);
+        waitingForReport.current = undefined;
+        arrived(said.url, said.title);
+        return;
+      }
+      report.current = said;
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [arrived]);
+
+  const handleLoad = useCallback(() => {
+    if (src === undefined && html === undefined) return;
+    const said = report.current;
+    report.current = undefined;
+    const own = ownLoad.current;
+    ownLoad.current = undefined;
+    if (said !== undefined && said !== FRAME_LEFT) {
+      // A page that says it is elsewhere than it was sent was redirected there.
+      if (said.url === own) landed(own, said.title);
+      else arrived(said.url, said.title);
+      return;
+    }
+    // A page that says nothing about itself is taken to be where it was sent, unless the
+    // page before it said goodbye: then it was left for some other page.
+    if (own !== undefined && said === undefined) {
+      landed(own);
+      return;
+    }
+    clearTimeout(waitingForReport.current);
+    waitingForReport.current = setTimeout(() => {
+      waitingForReport.current = undefined;
+      arrived('');
+    }, REPORT_WAIT_MS);
+  }, [src, html, arrived, landed]);
 
   useImperativeHandle(
     ref,
     () => ({
-      stopLoading: () => frame.current?.contentWindow?.stop(),
-      goBack: () => frame.current?.contentWindow?.history.back(),
-      goForward: () => frame.current?.contentWindow?.history.forward(),
-      reload: () => frame.current?.contentWindow?.location.reload(),
+      stopLoading: () => {
+        clearTimeout(waitingForReport.current);
+        waitingForReport.current = undefined;
+        try {
+          frame.current?.contentWindow?.stop();
+        } catch {
+          // A page of another origin cannot be stopped from outside.
+        }
+      },
+      // The frame's history belongs to the page's origin: out of the app's reach.
+      goBack: () => undefined,
+      goForward: () => undefined,
+      reload: () => {
+        const url = allowed.current ?? startUrl;
+        if (url && url !== 'about:srcdoc') open(url, 'reload');
+      },
     }),
-    [],
+    [open, startUrl],
   );
-
-  const follow = useCallback(
-    (event: Event, url: string | undefined, type: NavigationType, elsewhere?: () => void) => {
-      if (!url || url.startsWith('javascript:')) return;
-      if (!shouldStart(url, type)) {
-        event.preventDefault();
-        return;
-      }
-      loadStarted(url, type);
-      elsewhere?.();
-    },
-    [shouldStart, loadStarted],
-  );
-
-  const watch = useCallback(
-    (doc: Document) => {
-      doc.addEventListener(
-        'click',
-        (event) => {
-          if (event.defaultPrevented || event.button !== 0) return;
-          const link = (event.target as Element | null)?.closest?.('a[href]');
-          if (!link) return;
-          const url = linkUrl(link);
-          const target = link.getAttribute('target');
-          // Like the phone's web view, a link meant for another window opens here.
-          const inFrame =
-            target && target !== '_self'
-              ? () => {
-                  event.preventDefault();
-                  if (url) frame.current?.contentWindow?.location.assign(url);
-                }
-              : undefined;
-          follow(event, url, 'click', inFrame);
-        },
-        true,
-      );
-      doc.addEventListener(
-        'submit',
-        (event) => {
-          const form = event.target as HTMLFormElement | null;
-          if (event.defaultPrevented || form?.nodeName !== 'FORM') return;
-          follow(event, submittedUrl(form), 'formsubmit');
-        },
-        true,
-      );
-    },
-    [follow],
-  );
-
-  const handleLoad = useCallback(() => {
-    if (!started.current) return;
-    const seen = frameUrl(frame.current);
-    if (
-      seen !== undefined &&
-      seen !== lastAllowed.current &&
-      seen !== approved.current &&
-      !shouldStart(seen, 'other')
-    ) {
-      // Going back to a page that leads straight here again would never end.
-      if (retreatedFrom.current === seen || lastAllowed.current === undefined) {
-        lastAllowed.current = 'about:blank';
-      }
-      retreatedFrom.current = seen;
-      frame.current?.contentWindow?.location.replace(lastAllowed.current);
-      return;
-    }
-    if (seen !== lastAllowed.current) retreatedFrom.current = undefined;
-    // A page of another origin hides its address: the last one asked for stands in.
-    const url = seen ?? approved.current ?? lastAllowed.current ?? '';
-    approved.current = undefined;
-    lastAllowed.current = url;
-
-    const doc = frameDocument(frame.current);
-    if (doc) watch(doc);
-    const event = navigation(url, false, 'other', doc?.title);
-    callbacks.current.onNavigationStateChange?.(event);
-    callbacks.current.onLoad?.(syntheticEvent(event));
-    callbacks.current.onLoadEnd?.(syntheticEvent(event));
-  }, [shouldStart, watch]);
 
   return (
     <View style={[styles.container, style]} testID={testID}>
@@ -227,6 +290,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         ref={frame}
         src={html === undefined ? src : undefined}
         srcDoc={html}
+        sandbox={FRAME_SANDBOX}
         onLoad={handleLoad}
         style={frameStyle}
         title={testID ?? 'web view'}

@@ -1,13 +1,13 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushService } from '@/core/services';
 import { getMainPage, setProfile, setTariffs, useAppDispatch, useAppSelector } from '@/core/store';
 import { CREDIT_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments';
 import { PROFILE_SCREEN, WAIT_SCREEN } from '@/features/profile';
 import { TARIFF_SCREEN, TariffsCarousel } from '@/features/tariffs';
-import { IconDelay, IconHistory, IconQuestion, MenuItem } from '@/ui/components';
+import { IconDelay, IconHistory, IconQuestion, MenuItem, RefreshControl } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';
 import { VIEW_PADDING } from '@/ui/theme';

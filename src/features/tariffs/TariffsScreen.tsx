@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { alert } from '@/core/alert';
 import {
@@ -12,7 +12,7 @@ import {
 } from '@/core/store';
 import { navigateIfRegistered, requestTariffs } from '@/features/home';
 import { PROFILE_SCREEN } from '@/features/profile';
-import { IconMore, MenuItem, Text } from '@/ui/components';
+import { IconMore, MenuItem, RefreshControl, Text } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';
 import { SwitchRow } from '@/ui/layout/SwitchRow';

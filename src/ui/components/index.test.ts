@@ -10,6 +10,7 @@ test.each([
   'MenuItem',
   'Price',
   'PrimaryButton',
+  'RefreshControl',
   'Triangle',
   'IconAirplane',
   'IconArrow',

@@ -14,6 +14,8 @@ export type { PriceProps } from './Price';
 export { Price } from './Price';
 export type { PrimaryButtonProps } from './PrimaryButton';
 export { PrimaryButton } from './PrimaryButton';
+export type { RefreshControlProps } from './RefreshControl';
+export { RefreshControl } from './RefreshControl';
 export type { TextProps } from './Text';
 export { Text } from './Text';
 export type { TriangleCorner, TriangleProps } from './Triangle';

@@ -13,7 +13,7 @@ import {
   VIEWPORT_WIDTH,
 } from '@/ui/theme';
 
-import { carouselSnapProps, slideSnapStyle } from './carouselSnap';
+import { carouselSnapProps, slideSnapStyle, useCarouselDrag } from './carouselSnap';
 import { TariffSlide, type TariffSlideProps } from './TariffSlide';
 
 type TariffsCarouselProps = {
@@ -45,6 +45,7 @@ const shown = (value: unknown): string | number | undefined =>
 const keyExtractor = (item: Tariff, index: number) => `${index}:${String(item.id)}`;
 
 export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselProps) {
+  const dragRef = useCarouselDrag(SLIDE_WIDTH);
   const renderItem = useCallback<ListRenderItem<Tariff>>(
     ({ item }) => {
       const current = Boolean(item.active);
@@ -80,6 +81,7 @@ export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselPro
   const snap = carouselSnapProps(SLIDE_WIDTH);
   return (
     <FlatList
+      ref={dragRef}
       testID="tariffs-carousel"
       horizontal
       data={data}

@@ -15,3 +15,8 @@ export function carouselSnapProps(interval: number): SnapProps {
 }
 
 export const slideSnapStyle: ViewStyle | undefined = undefined;
+
+/** Phones drag the carousel with a finger already; only the web adds a mouse drag. */
+export function useCarouselDrag(_interval: number): undefined {
+  return undefined;
+}

@@ -1,0 +1,20 @@
+import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
+
+test('the alert takes the keyboard on its button, Enter closes it, and focus goes back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
+  await page.getByTestId('pass_field').fill('not-the-password');
+  await page.getByTestId('pass_field').focus();
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByTestId('alert');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('alert-button-0')).toBeFocused();
+
+  await page.keyboard.press('Enter');
+
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('pass_field')).toBeFocused();
+});

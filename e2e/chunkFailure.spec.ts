@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+
+import { SHOTS } from './shell/session';
+import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
+
+const APP_STACK_CHUNK = '**/_expo/static/js/web/AppStack-*.js';
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
+  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
+  await page.getByTestId('enter_btn').click();
+}
+
+/** Makes the signed-in chunk's next `times` requests fail; counts every request for it. */
+async function breakChunk(page: Page, times: number) {
+  const state = { requests: 0, failuresLeft: times };
+  await page.route(APP_STACK_CHUNK, async (route) => {
+    state.requests += 1;
+    if (state.failuresLeft > 0) {
+      state.failuresLeft -= 1;
+      await route.abort('connectionreset');
+    } else {
+      await route.continue();
+    }
+  });
+  return state;
+}
+
+test('a signed-in chunk that fails once is fetched again and the home screen opens', async ({
+  page,
+}) => {
+  const chunk = await breakChunk(page, 1);
+
+  await signIn(page);
+
+  await expect(page.getByTestId('balance-summary')).toBeVisible();
+  expect(chunk.requests).toBe(2);
+  await expect(page.getByTestId('app-load-failed')).toHaveCount(0);
+});
+
+test('a chunk that keeps failing gives a message with a retry, and the retry opens home', async ({
+  page,
+}) => {
+  const chunk = await breakChunk(page, Number.POSITIVE_INFINITY);
+
+  await signIn(page);
+
+  const failed = page.getByTestId('app-load-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('Не удалось загрузить приложение');
+  expect(chunk.requests).toBe(3);
+  await page.screenshot({ path: `${SHOTS}/chunk-failure.png` });
+
+  chunk.failuresLeft = 0;
+  await page.getByTestId('app-load-failed-retry').click();
+
+  await expect(page.getByTestId('balance-summary')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

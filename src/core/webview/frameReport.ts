@@ -1,0 +1,34 @@
+/**
+ * What a page shown in the browser's web view posts to the app to say where it is. The frame
+ * is sandboxed into an origin of its own, so the app can no longer read its address; pages that
+ * the app must follow (the payment result above all) tell it instead.
+ */
+/**
+ * Every page runs in an origin of its own: it can run its scripts and send its forms, open a
+ * window of the browser (a link meant for one, a phone or mail address) and hand a link of an
+ * app's own scheme (a bank app, from a payment page) to the browser, which asks the user; it
+ * cannot reach the app's storage or document, navigate the app's window, or go full screen.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols';
+
+export const FRAME_REPORT_TYPE = 'velnor:webview-location';
+
+export type FrameReport = { url: string; title: string };
+
+/** What a page posts as it goes away: whatever loads next is unknown until it reports. */
+export const FRAME_LEFT = 'left';
+
+/** Only web addresses count: anything else a page claims (a `javascript:` one) is dropped. */
+export function readFrameReport(data: unknown): FrameReport | typeof FRAME_LEFT | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, url, title, left } = data as Record<string, unknown>;
+  if (type !== FRAME_REPORT_TYPE) return undefined;
+  if (left === true) return FRAME_LEFT;
+  if (typeof url !== 'string' || !isWebAddress(url)) return undefined;
+  return { url, title: typeof title === 'string' ? title : '' };
+}
+
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}

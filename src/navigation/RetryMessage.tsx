@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Text } from '@/ui/components';
+import { COLOR_WHITE, container, PRIMARY_COLOR, VIEW_PADDING } from '@/ui/theme';
+
+type Props = {
+  message: string;
+  onRetry: () => void;
+  testID: string;
+};
+
+/** Stands where something failed to load: what went wrong and a button to try again. */
+export function RetryMessage({ message, onRetry, testID }: Props) {
+  return (
+    <View style={[container, styles.centred]} testID={testID} role="alert" aria-live="polite">
+      <Text size="lg" mode="bold" style={styles.message}>
+        {message}
+      </Text>
+      <Text style={styles.hint}>Проверьте соединение и попробуйте ещё раз</Text>
+      <Button
+        testID={`${testID}-retry`}
+        accessibilityLabel="Повторить"
+        color={PRIMARY_COLOR}
+        onPress={onRetry}
+        style={styles.button}
+      >
+        <Text mode="bold" style={styles.label}>
+          Повторить
+        </Text>
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: VIEW_PADDING,
+  },
+  message: {
+    textAlign: 'center',
+  },
+  hint: {
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  button: {
+    marginTop: 24,
+    alignSelf: 'stretch',
+  },
+  label: {
+    color: COLOR_WHITE,
+  },
+});

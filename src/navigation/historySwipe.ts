@@ -1,0 +1,2 @@
+/** Only the browser turns sideways swipes into history steps. */
+export function keepSwipesInApp(): void {}

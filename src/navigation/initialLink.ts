@@ -1,0 +1,4 @@
+/** The native app is not opened at an address. */
+export function takeInitialLink(): string | undefined {
+  return undefined;
+}

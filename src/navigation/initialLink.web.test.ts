@@ -1,0 +1,28 @@
+function openPageAt(address: string) {
+  const url = new URL(address, 'http://app.test');
+  Object.defineProperty(globalThis, 'window', {
+    configurable: true,
+    value: { location: { pathname: url.pathname, search: url.search } },
+  });
+}
+
+let takeInitialLink: () => string | undefined;
+
+beforeEach(() => {
+  jest.isolateModules(() => {
+    ({ takeInitialLink } = jest.requireActual('./initialLink.web'));
+  });
+});
+
+test('the first tree opens at the page’s address, a tree built again after an outage does not', () => {
+  openPageAt('/tariff/7?from=mail');
+
+  expect(takeInitialLink()).toBe('/tariff/7?from=mail');
+  expect(takeInitialLink()).toBeUndefined();
+});
+
+test('the start page asks for nothing', () => {
+  openPageAt('/');
+
+  expect(takeInitialLink()).toBeUndefined();
+});
