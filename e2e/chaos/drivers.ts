@@ -61,9 +61,16 @@ export async function reachStart({ page }: Scene, start: Driver['start']): Promi
   await expectDemoHome(page);
 }
 
-/** Opens the app anew on the home screen, which every signed-in path starts from. */
+/**
+ * Opens the app anew at its first address, the home screen, which every signed-in
+ * path starts from (a reload would open the page last shown).
+ */
+export async function openAnew(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
 export async function reopenHome(page: Page): Promise<void> {
-  await page.reload();
+  await openAnew(page);
   await expect(page.getByTestId('balance-summary')).toBeVisible({ timeout: DONE_WITHIN_MS });
 }
 
@@ -97,9 +104,7 @@ export async function callAsPage(
 export const openHome: Driver = {
   name: 'open the app on the home screen',
   start: 'home',
-  async walk({ page }) {
-    await page.reload();
-  },
+  walk: ({ page }) => openAnew(page),
   done: ({ page }) => expectDemoHome(page),
 };
 
@@ -109,7 +114,7 @@ export const renewOnOpen: Driver = {
   start: 'home',
   async walk({ page, sandbox }) {
     await sandbox.expireTokens({ login: DEMO_ACCOUNT.login });
-    await page.reload();
+    await openAnew(page);
   },
   done: ({ page }) => expectDemoHome(page),
 };
@@ -157,8 +162,6 @@ export const probeWhileOffline: Driver = {
   })),
   meetsWithinMs: OUTAGE_PROBE_MS,
   repeatsItself: true,
-  async walk({ page }) {
-    await page.reload();
-  },
+  walk: ({ page }) => openAnew(page),
   done: ({ page }) => expectDemoHome(page),
 };

@@ -6,7 +6,7 @@ import {
   renewOnOpen,
   signInAsDemo,
 } from './drivers';
-import { type Fault, type FaultKind, type FaultMenu, faultsOf, VALUES } from './faults';
+import { type Fault, type FaultKind, type FaultMenu, faultsOf, sourceName, VALUES } from './faults';
 import {
   cancelTariffChange,
   changeTariff,
@@ -203,9 +203,7 @@ export function allFaults(): Fault[] {
 }
 
 export function endpointOf(fault: Fault): Endpoint {
-  const found = ENDPOINTS.find(
-    (endpoint) => endpoint.endpoint === fault.endpoint && fault.id.startsWith(endpoint.method),
-  );
+  const found = ENDPOINTS.find((endpoint) => sourceName(endpoint) === fault.source);
   if (!found) throw new Error(`No endpoint for the fault ${fault.id}`);
   return found;
 }

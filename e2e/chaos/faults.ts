@@ -13,6 +13,8 @@ export type FaultKind =
 export type Fault = {
   /** Names the fault in reports and in the sample: "POST /refresh 401 json". */
   id: string;
+  /** The endpoint entry the fault belongs to, as `faultsOf` names it. */
+  source: string;
   endpoint: string;
   /** Sent to the control interface before the path is walked; `path` is filled in later. */
   request: Omit<FaultRequest, 'path'>;
@@ -100,6 +102,8 @@ function fieldRequest(target: FieldTarget, value: unknown): Omit<FaultRequest, '
 export type FaultMenu = {
   method: string;
   endpoint: string;
+  /** Tells apart entries of one endpoint met by different paths. */
+  label?: string;
   /** Which bodies each error status comes with. */
   bodies?: readonly BodyName[];
   /** Statuses that also come with the other bodies, when `bodies` is narrowed. */
@@ -110,9 +114,14 @@ export type FaultMenu = {
   probe?: boolean;
 };
 
+export function sourceName(menu: Pick<FaultMenu, 'method' | 'endpoint' | 'label'>): string {
+  const name = `${menu.method} ${menu.endpoint}`;
+  return menu.label ? `${name} (${menu.label})` : name;
+}
+
 /** Every fault of one endpoint: error statuses, broken transport, wrong shapes, wrong fields. */
 export function faultsOf(menu: FaultMenu): Fault[] {
-  const name = `${menu.method} ${menu.endpoint}`;
+  const name = sourceName(menu);
   const method = menu.method;
   const costOf = (cost: Cost): Cost => (menu.probe ? 'probe' : cost);
   const faults: Fault[] = [];
@@ -123,6 +132,7 @@ export function faultsOf(menu: FaultMenu): Fault[] {
     for (const body of bodies) {
       faults.push({
         id: `${name} ${status} ${body}`,
+        source: name,
         endpoint: menu.endpoint,
         request: { method, status, ...BODIES[body] },
         what: { kind: 'status', status, body },
@@ -133,6 +143,7 @@ export function faultsOf(menu: FaultMenu): Fault[] {
   for (const [transport, { request, cost }] of Object.entries(TRANSPORT)) {
     faults.push({
       id: `${name} ${transport}`,
+      source: name,
       endpoint: menu.endpoint,
       request: { method, ...request },
       what: { kind: 'transport', transport: transport as TransportName },
@@ -142,6 +153,7 @@ export function faultsOf(menu: FaultMenu): Fault[] {
   for (const shape of menu.shapes ?? (Object.keys(SHAPES) as ShapeName[])) {
     faults.push({
       id: `${name} 200 ${shape}`,
+      source: name,
       endpoint: menu.endpoint,
       request: { method, ...SHAPES[shape] },
       what: { kind: 'shape', shape },
@@ -153,6 +165,7 @@ export function faultsOf(menu: FaultMenu): Fault[] {
       const where = target.refusal ? `${target.refusal.status} ${target.path}` : target.path;
       faults.push({
         id: `${name} ${where}: ${value}`,
+        source: name,
         endpoint: menu.endpoint,
         request: { method, ...fieldRequest(target, content) },
         what: {

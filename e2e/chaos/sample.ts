@@ -35,9 +35,9 @@ function shuffled<T>(items: readonly T[], next: () => number): T[] {
  */
 export function pickSample(faults: readonly Fault[], seed: number, size = SAMPLE_SIZE): Fault[] {
   const next = seededRandom(seed);
-  const queues = [...new Set(faults.map((fault) => fault.endpoint))].map((endpoint) =>
+  const queues = [...new Set(faults.map((fault) => fault.source))].map((source) =>
     shuffled(
-      faults.filter((fault) => fault.endpoint === endpoint),
+      faults.filter((fault) => fault.source === source),
       next,
     ),
   );
@@ -60,7 +60,7 @@ const BATCH_SIZE: Record<Cost, number> = { quick: 12, offline: 4, probe: 2, stal
 export function batches(faults: readonly Fault[]): Fault[][] {
   const groups = new Map<string, Fault[]>();
   for (const fault of faults) {
-    const key = `${fault.endpoint} ${fault.cost}`;
+    const key = `${fault.source} ${fault.cost}`;
     groups.set(key, [...(groups.get(key) ?? []), fault]);
   }
   return [...groups.values()].flatMap((group) => {
