@@ -1,6 +1,3 @@
-import '@/navigation/splash';
-import '@/core/sentry';
-
 import { start } from '@/app/start';
 
 start();

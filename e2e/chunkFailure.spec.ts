@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { SHOTS } from './shell/session';
 import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
 
-const APP_STACK_CHUNK = '**/_expo/static/js/web/AppStack-*.js';
+// In the browser everything after the sign-in screen comes as this one chunk.
+const APP_CHUNK = /\/_expo\/static\/js\/web\/fullApp-[0-9a-f]+\.js$/;
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -12,10 +13,10 @@ async function signIn(page: Page) {
   await page.getByTestId('enter_btn').click();
 }
 
-/** Makes the signed-in chunk's next `times` requests fail; counts every request for it. */
+/** Makes the app chunk's next `times` requests fail; counts every request for it. */
 async function breakChunk(page: Page, times: number) {
   const state = { requests: 0, failuresLeft: times };
-  await page.route(APP_STACK_CHUNK, async (route) => {
+  await page.route(APP_CHUNK, async (route) => {
     state.requests += 1;
     if (state.failuresLeft > 0) {
       state.failuresLeft -= 1;
@@ -27,7 +28,7 @@ async function breakChunk(page: Page, times: number) {
   return state;
 }
 
-test('a signed-in chunk that fails once is fetched again and the home screen opens', async ({
+test('an app chunk that fails once is fetched again and the home screen opens', async ({
   page,
 }) => {
   const chunk = await breakChunk(page, 1);

@@ -151,3 +151,34 @@ describe('GET /news', () => {
     }
   });
 });
+
+describe('news bodies', () => {
+  const news = async () =>
+    (await sandbox.call('GET', '/api/v1/news', { token: demo.access })).json().news as {
+      body: string;
+      type: number;
+    }[];
+
+  test('link and picture the site, as the provider would', async () => {
+    const bodies = (await news()).map((item) => item.body).join('\n');
+
+    expect(bodies).not.toContain('{{site}}');
+    expect(bodies).toContain(`<a href="${sandbox.siteUrl}/contacts.html">`);
+    expect(bodies).toContain('<a href="tel:+78005553535">');
+    expect(bodies).toContain('<a href="mailto:support@velnor.example">');
+    expect(bodies).toContain('<ul><li>');
+    const image = /<img src="([^"]+)"/.exec(bodies)?.[1];
+    expect(image).toBe(`${sandbox.siteUrl}/news/images/router.png`);
+  });
+
+  test('the picture is a PNG anyone may load, without a token', async () => {
+    const response = await fetch(`${sandbox.siteUrl}/news/images/router.png`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // IHDR: 600 wide, 300 high.
+    const view = new DataView(bytes.buffer);
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([600, 300]);
+  });
+});

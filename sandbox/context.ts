@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { SandboxConfig } from './config';
 import type { AnswerPatch, LoggedRequest, ServiceControl } from './control';
 import type { Db } from './db';
@@ -31,15 +29,6 @@ declare module 'fastify' {
     /** A fault's edits for this request's own answer. */
     answerPatch?: AnswerPatch;
   }
-}
-
-const HOST_PATTERN = /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin the client used to reach the sandbox, so that pages link back to it. */
-export function requestOrigin(request: FastifyRequest, config: SandboxConfig): string {
-  const host = request.host;
-  if (host && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
-  return `http://${config.host}:${config.port}`;
 }
 
 /**

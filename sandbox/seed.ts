@@ -1,5 +1,6 @@
 import { addDays, localDate, localDateTime } from './dates';
 import type { Db } from './db';
+import { NEWS_IMAGE_PATH, SITE_PLACEHOLDER } from './newsImages';
 import { hashPassword } from './security';
 
 /** Public demo accounts of the sandbox; printed at start so that anyone can sign in. */
@@ -83,28 +84,37 @@ const NEWS: NewsSeed[] = [
     daysAgo: 0,
     time: '09:30:00',
     type: 1,
-    body: '<p>Сегодня с 23:00 до 03:00 проводятся плановые работы на сети. Возможны кратковременные перерывы в доступе в Интернет.</p>',
+    body:
+      '<p>Сегодня с 23:00 до 03:00 проводятся плановые работы на сети. Возможны кратковременные перерывы в доступе в Интернет.</p>' +
+      `<p>Вопросы можно задать <a href="${SITE_PLACEHOLDER}/contacts.html">службе поддержки</a>.</p>`,
   },
   {
     id: 40,
     daysAgo: 0,
     time: '08:00:00',
     type: 0,
-    body: '<p>Мы обновили приложение: теперь историю операций можно посмотреть по годам.</p>',
+    body:
+      '<p>Мы обновили приложение:</p><ul><li>историю операций можно посмотреть по годам;</li>' +
+      '<li><i>отсрочку платежа</i> можно взять в два касания.</li></ul>',
   },
   {
     id: 39,
     daysAgo: 1,
     time: '12:00:00',
     type: 2,
-    body: '<p>Переходите на тариф <b>«Оптимум»</b> до конца месяца и получите первый месяц за полцены.</p>',
+    body:
+      '<p>Переходите на тариф <b>«Оптимум»</b> до конца месяца и получите первый месяц за полцены.</p>' +
+      `<img src="${SITE_PLACEHOLDER}${NEWS_IMAGE_PATH}" width="600" height="300" alt="Роутер в подарок">` +
+      `<p><a href="${SITE_PLACEHOLDER}/about.html">Подробнее об акции</a></p>`,
   },
   {
     id: 38,
     daysAgo: 1,
     time: '12:00:00',
     type: 0,
-    body: '<p>Служба поддержки работает круглосуточно. Звоните 8 800 555 35 35.</p>',
+    body:
+      '<p>Служба поддержки работает круглосуточно.<br>Звоните <a href="tel:+78005553535">8 800 555 35 35</a> ' +
+      'или пишите на <a href="mailto:support@velnor.example">support@velnor.example</a>.</p>',
   },
   {
     id: 37,

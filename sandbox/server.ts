@@ -12,6 +12,7 @@ import { type LoggedRequest, patchAnswer, ServiceControl } from './control';
 import { copyRows, isEmpty, openDatabase, restoreRows, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
 import { installFraming, markRoutes } from './framing';
+import { newsImageRoutes } from './newsImages';
 import { accountRoutes } from './routes/account';
 import { authenticate, authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
@@ -271,6 +272,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   installFraming(app, context);
   markRoutes(app, { site: true, framed: true }, (site) => siteRoutes(site, context));
+  markRoutes(app, { site: true }, newsImageRoutes);
   markRoutes(app, { framed: true }, resultRoutes);
 
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;

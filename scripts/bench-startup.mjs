@@ -1,6 +1,9 @@
 // `npm run bench:startup`: how long a signed-out subscriber waits for the sign-in screen of the
-// web build, next to a blank Expo app built in the same run, on a throttled mobile profile.
-// Usage: tsx scripts/bench-startup.mjs [--runs 5] [--port 18830] [--out DIR]
+// web build, next to a blank Expo app built in the same run, on a throttled mobile profile; how
+// many round trips a signed-in reload takes to the balance; and the Android Hermes bundle next
+// to the blank app's.
+// Usage: tsx scripts/bench-startup.mjs [--runs 11] [--latency 1000] [--reloads 5] [--android yes]
+//        [--port 18830] [--out DIR]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,17 +13,26 @@ import fastifyStatic from '@fastify/static';
 import { chromium } from '@playwright/test';
 import Fastify from 'fastify';
 
+import { signInAsDemo } from '../e2e/support/signIn';
+import { SandboxControl } from '../sandbox/controlClient';
+import { DEMO_ACCOUNT } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
+import { formatBalance } from '../src/core/store/formatBalance';
 import { chromiumLaunchOptions, median, parseOptions } from './benchSupport';
 import { ensureWebBuild, precompress, ROOT } from './webBuild.mjs';
 
 const USAGE = `Usage: npm run bench:startup -- [options]
 
-  --runs <n>   fresh loads measured for each app (default 5)
-  --port <n>   the sandbox's port; the web build is made for it (default 18830,
-               a free one when that is taken)
-  --out <dir>  where the web build for that port is kept
-               (default node_modules/.cache/velnor-bench/startup-<port>)
+  --runs <n>       fresh loads measured for each app, taking turns (default 11)
+  --latency <ms>   L, added by the sandbox to every answer in the signed-in reloads
+                   (default 1000)
+  --reloads <n>    signed-in reloads measured (default 5)
+  --android <yes|no>  also export both apps for Android and compare the Hermes
+                   bundles (default yes)
+  --port <n>       the sandbox's port; the web build is made for it (default 18830,
+                   a free one when that is taken)
+  --out <dir>      where the web build for that port is kept
+                   (default node_modules/.cache/velnor-bench/startup-<port>)
 `;
 
 // A slow 4G phone: a mid-range CPU four times slower than this machine's, on a mobile link.
@@ -35,24 +47,36 @@ const PROFILE_TEXT = '4x CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up, c
 const APP_SELECTOR = '[data-testid="signin-screen"]';
 const BLANK_TEXT = 'blank';
 const BLANK_SELECTOR = '[data-testid="blank-text"]';
-const SIGNED_IN_CHUNK = /^AppStack-[0-9a-f]+\.js$/;
+// The signed-in branch's lazy chunk: AppStack alone, or the whole app after the sign-in shell.
+const SIGNED_IN_CHUNK = /^(AppStack|fullApp)-[0-9a-f]+\.js$/;
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 const WAIT_MS = 120_000;
 
 function parseArgs(argv) {
-  return parseOptions(
+  const options = parseOptions(
     argv,
-    { runs: 5, port: 18830, out: null },
-    { runs: { min: 1 }, port: { min: 1 }, out: 'text' },
+    { runs: 11, latency: 1000, reloads: 5, android: 'yes', port: 18830, out: null },
+    {
+      runs: { min: 1 },
+      latency: { min: 1 },
+      reloads: { min: 1 },
+      android: 'text',
+      port: { min: 1 },
+      out: 'text',
+    },
     USAGE,
   );
+  if (options.android !== 'yes' && options.android !== 'no') {
+    throw new Error(`--android takes yes or no\n\n${USAGE}`);
+  }
+  return options;
 }
 
 /** The sandbox on the preferred port, or on a free one with a build folder of its own. */
 async function startAppServer(options) {
   const open = (port, webRoot) => {
     fs.mkdirSync(webRoot, { recursive: true });
-    return startSandbox({ port, host: '127.0.0.1', db: ':memory:', webRoot });
+    return startSandbox({ port, host: '127.0.0.1', db: ':memory:', control: true, webRoot });
   };
   const cache = path.join(ROOT, 'node_modules', '.cache', 'velnor-bench');
   const preferred = options.out
@@ -126,16 +150,31 @@ registerRootComponent(App);
 
   const out = path.join(dir, 'dist');
   console.log(`Building the blank Expo app into ${out} ...`);
-  const result = spawnSync(
-    process.platform === 'win32' ? 'npx.cmd' : 'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    { cwd: dir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  if (result.status !== 0) {
-    throw new Error(`expo export of the blank app failed with ${result.status ?? result.signal}`);
-  }
+  exportFor('web', dir, out, process.env);
   precompress(out);
   return out;
+}
+
+function exportFor(platform, cwd, out, env) {
+  const result = spawnSync(
+    process.platform === 'win32' ? 'npx.cmd' : 'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
+    { cwd, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (result.status !== 0) {
+    throw new Error(
+      `expo export --platform ${platform} in ${cwd} failed with ${result.status ?? result.signal}`,
+    );
+  }
+}
+
+/** The size of the Hermes bytecode bundle of an Android export of the project in `cwd`. */
+function androidBundleBytes(cwd, out, env) {
+  console.log(`Exporting ${cwd} for Android into ${out} ...`);
+  exportFor('android', cwd, out, env);
+  const dir = path.join(out, '_expo', 'static', 'js', 'android');
+  const bundles = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  return bundles.reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
 }
 
 /** The blank build behind the same kind of server as the app, so that only the bundles differ. */
@@ -192,7 +231,7 @@ function watchFirstScreen(selector) {
 }
 
 /** Script requests of one page load, timed on the wall clock, from the browser's network log. */
-async function recordScripts(page) {
+async function recordScripts(page, throttled = true) {
   const cdp = await page.context().newCDPSession(page);
   const requests = new Map();
   let wallOffsetMs = null;
@@ -222,15 +261,24 @@ async function recordScripts(page) {
   });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PROFILE.latencyMs,
-    downloadThroughput: PROFILE.downloadBytesPerSecond,
-    uploadThroughput: PROFILE.uploadBytesPerSecond,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  if (throttled) {
+    await cdp.send('Performance.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PROFILE.latencyMs,
+      downloadThroughput: PROFILE.downloadBytesPerSecond,
+      uploadThroughput: PROFILE.uploadBytesPerSecond,
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  }
   const toWall = (ms) => ms + (wallOffsetMs ?? 0);
   return {
+    /** Main-thread time so far, in ms: all tasks, and the part that ran script. */
+    busy: async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const value = (name) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+      return { taskMs: value('TaskDuration'), scriptMs: value('ScriptDuration') };
+    },
     scripts: () =>
       [...requests.values()]
         .filter((r) => r.type === 'Script')
@@ -258,6 +306,7 @@ async function measureLoad(browser, url, selector) {
     await page.waitForFunction(() => window.__benchStartup?.shown != null, null, {
       timeout: WAIT_MS,
     });
+    const busy = await network.busy();
     const marks = await page.evaluate(() => window.__benchStartup);
     const shownAt = marks.origin + marks.shown;
     const scripts = network.scripts();
@@ -265,6 +314,8 @@ async function measureLoad(browser, url, selector) {
     const loaded = scripts.filter((s) => s.finishedAt !== null && s.finishedAt <= shownAt);
     return {
       ms: marks.shown,
+      busyMs: busy.taskMs,
+      scriptMs: busy.scriptMs,
       jsBytes: loaded.reduce((sum, s) => sum + s.bytes, 0),
       jsDecodedBytes: loaded.reduce((sum, s) => sum + s.decodedBytes, 0),
       jsFiles: loaded.map((s) => s.name),
@@ -275,44 +326,123 @@ async function measureLoad(browser, url, selector) {
   }
 }
 
-function printReport({ runs, app, blank, chunks }) {
-  const ms = (value) => `${Math.round(value)}`;
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-  const summary = (loads) => ({
-    ms: median(loads.map((load) => load.ms)),
-    bytes: median(loads.map((load) => load.jsBytes)),
-    decodedBytes: median(loads.map((load) => load.jsDecodedBytes)),
-    files: [...new Set(loads.flatMap((load) => load.jsFiles))],
+/**
+ * Runs in the page before the app's own code, on every load: notes when the balance card first
+ * reads `expected`, and counts the frames before it in which the middle of the screen is white
+ * once something has been drawn.
+ */
+function watchBalance(expected) {
+  const marks = { balance: null, whiteFrames: 0, origin: performance.timeOrigin };
+  window.__benchBalance = marks;
+  const opaqueBackground = (element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      const image = getComputedStyle(node).backgroundImage;
+      if (image && image !== 'none') return 'image';
+      if (colour && colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'rgb(255, 255, 255)';
+  };
+  let drawn = false;
+  const frame = () => {
+    if (marks.balance !== null) return;
+    const root = document.getElementById('root');
+    if (root && root.childElementCount > 0) drawn = true;
+    if (drawn) {
+      const middle = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      if (!document.querySelector('[data-testid="balance-summary"]')) {
+        if (!middle || opaqueBackground(middle) === 'rgb(255, 255, 255)') marks.whiteFrames += 1;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const observer = new MutationObserver(() => {
+    const amount = document.querySelector(
+      '[data-testid="balance-summary"] [data-testid="balance_text"]',
+    );
+    if (amount && amount.textContent?.trim() === expected) {
+      marks.balance = performance.now();
+      observer.disconnect();
+    }
   });
-  const a = summary(app);
-  const b = summary(blank);
-  const rows = [
-    ['', 'median ms', 'runs ms', 'JS sent', 'JS decoded', 'JS files before'],
-    [
-      'velnor sign-in',
-      ms(a.ms),
-      app.map((load) => ms(load.ms)).join(' '),
-      kb(a.bytes),
-      kb(a.decodedBytes),
-      a.files.join(', '),
-    ],
-    [
-      'blank Expo app',
-      ms(b.ms),
-      blank.map((load) => ms(load.ms)).join(' '),
-      kb(b.bytes),
-      kb(b.decodedBytes),
-      b.files.join(', '),
-    ],
-    [
-      'app / blank',
-      (a.ms / b.ms).toFixed(2),
-      '',
-      (a.bytes / b.bytes).toFixed(2),
-      (a.decodedBytes / b.decodedBytes).toFixed(2),
-      '',
-    ],
-  ];
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+/** Waits until every logged request has its answer and nothing new came for a while. */
+async function settle(control, quietMs) {
+  let last = -1;
+  for (;;) {
+    const requests = await control.requests();
+    if (requests.length === last && requests.every((r) => r.status !== null)) return;
+    last = requests.length;
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+  }
+}
+
+/**
+ * Signed-in reloads with every answer of the sandbox L ms late (the page, the scripts and the
+ * service alike) and nothing else throttled: how many L pass from the arrival of the first
+ * bundle to the balance.
+ */
+async function measureSignedIn(browser, sandbox, latency, reloads) {
+  const control = new SandboxControl(sandbox.url);
+  const demo = (await control.state()).subscribers.find((s) => s.login === DEMO_ACCOUNT.login);
+  const expected = formatBalance(demo?.balance);
+  const context = await browser.newContext({
+    baseURL: sandbox.url,
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+  });
+  try {
+    await context.addInitScript(watchBalance, expected);
+    const page = await context.newPage();
+    await signInAsDemo(page, WAIT_MS);
+    await page.waitForFunction(() => window.__benchBalance?.balance != null, null, {
+      timeout: WAIT_MS,
+    });
+    await settle(control, 300);
+    await control.latency(latency);
+    const quietMs = latency + 300;
+    const runs = [];
+    for (let i = 0; i < reloads; i += 1) {
+      await settle(control, quietMs);
+      await control.clearRequests();
+      const network = await recordScripts(page, false);
+      await page.reload({ waitUntil: 'commit', timeout: WAIT_MS });
+      await page.waitForFunction(() => window.__benchBalance?.balance != null, null, {
+        timeout: WAIT_MS,
+      });
+      const marks = await page.evaluate(() => window.__benchBalance);
+      const scripts = network.scripts();
+      await network.detach();
+      const balanceAt = marks.origin + marks.balance;
+      const first = scripts
+        .filter((script) => script.finishedAt !== null)
+        .sort((x, y) => x.startedAt - y.startedAt)[0];
+      const api = (await control.requests())
+        .filter((r) => r.path.startsWith('/api/v1/') && r.at <= balanceAt)
+        .map((r) => r.path.slice('/api/v1'.length));
+      runs.push({
+        fromNavigation: marks.balance / latency,
+        fromBundle: first ? (balanceAt - first.finishedAt) / latency : NaN,
+        whiteFrames: marks.whiteFrames,
+        api,
+      });
+    }
+    await control.latency(0);
+    return runs;
+  } finally {
+    await context.close();
+  }
+}
+
+function table(rows) {
   const widths = rows[0].map((_, col) => Math.max(...rows.map((row) => row[col].length)));
   const line = (cells) =>
     cells
@@ -325,23 +455,84 @@ function printReport({ runs, app, blank, chunks }) {
       )
       .join('  ')
       .trimEnd();
-  const rule = line(widths.map((width) => '-'.repeat(width)));
+  return { line, rule: line(widths.map((width) => '-'.repeat(width))) };
+}
 
-  const signedIn = chunks.filter((name) => SIGNED_IN_CHUNK.test(name));
+function printReport({ runs, app, blank, chunks, signedIn, latency, android }) {
+  const ms = (value) => `${Math.round(value)}`;
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const ratio = (x, y) => (x / y).toFixed(2);
+  const summary = (loads) => ({
+    ms: median(loads.map((load) => load.ms)),
+    busyMs: median(loads.map((load) => load.busyMs)),
+    scriptMs: median(loads.map((load) => load.scriptMs)),
+    bytes: median(loads.map((load) => load.jsBytes)),
+    decodedBytes: median(loads.map((load) => load.jsDecodedBytes)),
+    files: [...new Set(loads.flatMap((load) => load.jsFiles))],
+  });
+  const a = summary(app);
+  const b = summary(blank);
+  const rows = [
+    [
+      '',
+      'median ms',
+      'busy ms',
+      'script ms',
+      'JS sent',
+      'JS decoded',
+      'runs ms',
+      'JS files before',
+    ],
+    [
+      'velnor sign-in',
+      ms(a.ms),
+      ms(a.busyMs),
+      ms(a.scriptMs),
+      kb(a.bytes),
+      kb(a.decodedBytes),
+      app.map((load) => ms(load.ms)).join(' '),
+      a.files.join(', '),
+    ],
+    [
+      'blank Expo app',
+      ms(b.ms),
+      ms(b.busyMs),
+      ms(b.scriptMs),
+      kb(b.bytes),
+      kb(b.decodedBytes),
+      blank.map((load) => ms(load.ms)).join(' '),
+      b.files.join(', '),
+    ],
+    [
+      'app / blank',
+      ratio(a.ms, b.ms),
+      ratio(a.busyMs, b.busyMs),
+      ratio(a.scriptMs, b.scriptMs),
+      ratio(a.bytes, b.bytes),
+      ratio(a.decodedBytes, b.decodedBytes),
+      '',
+      '',
+    ],
+  ];
+  const { line, rule } = table(rows);
+
+  const signedInChunks = chunks.filter((name) => SIGNED_IN_CHUNK.test(name));
   const early = app.filter((load) =>
     load.requestedBefore.some((name) => SIGNED_IN_CHUNK.test(name)),
   );
   const chunkLine =
-    signedIn.length === 0
-      ? 'The web build has no separate AppStack chunk: the signed-in branch is in the first bundle.'
+    signedInChunks.length === 0
+      ? `No lazy chunk named AppStack or fullApp: the signed-in branch is in the first bundle.`
       : early.length === 0
-        ? `Signed-in chunk ${signedIn.join(', ')}: not requested before the sign-in screen in any of ${runs} loads.`
-        : `Signed-in chunk ${signedIn.join(', ')}: requested before the sign-in screen in ${early.length} of ${runs} loads.`;
+        ? `Lazy chunk ${signedInChunks.join(', ')}: not requested before the sign-in screen in any of ${runs} loads.`
+        : `Lazy chunk ${signedInChunks.join(', ')}: requested before the sign-in screen in ${early.length} of ${runs} loads.`;
 
   const out = [
-    `${PROFILE_TEXT}; ${runs} fresh loads each, times from the start of the navigation`,
-    'to the first screen on screen (sign-in / the blank text); JS = scripts received by then,',
-    'sent = bytes on the wire (compressed, with headers), decoded = their size once unpacked',
+    `${PROFILE_TEXT}; ${runs} fresh loads each, taking turns, times from the start of the`,
+    'navigation to the first screen on screen (sign-in / the blank text); busy = main-thread task',
+    'time by then, script = the part of it spent compiling and running script;',
+    'JS = scripts received by then, sent = bytes on the wire (compressed, with headers),',
+    'decoded = their size once unpacked',
     line(rows[0]),
     rule,
     line(rows[1]),
@@ -351,6 +542,29 @@ function printReport({ runs, app, blank, chunks }) {
     '',
     chunkLine,
   ];
+
+  if (signedIn) {
+    const fromBundle = median(signedIn.map((run) => run.fromBundle));
+    const fromNavigation = median(signedIn.map((run) => run.fromNavigation));
+    const white = signedIn.reduce((sum, run) => sum + run.whiteFrames, 0);
+    out.push(
+      '',
+      `Signed-in reload, L = ${latency} ms added to every answer, ${signedIn.length} reloads:`,
+      `  balance after the first bundle arrived: ${fromBundle.toFixed(2)} L (runs ${signedIn
+        .map((run) => run.fromBundle.toFixed(2))
+        .join(' ')})`,
+      `  balance after the start of the navigation: ${fromNavigation.toFixed(2)} L`,
+      `  frames with a white middle before the balance card: ${white}`,
+      `  service calls before the balance: ${signedIn[0].api.join(', ') || '(none)'}`,
+    );
+  }
+  if (android) {
+    out.push(
+      '',
+      'Android Hermes bundle (expo export --platform android):',
+      `  velnor ${android.app.toLocaleString('en')} B, blank ${android.blank.toLocaleString('en')} B, app / blank ${ratio(android.app, android.blank)}`,
+    );
+  }
   process.stdout.write(`\n${out.join('\n')}\n`);
 }
 
@@ -383,7 +597,29 @@ async function main() {
       blank.push(await measureLoad(browser, `${blankServer.url}/`, BLANK_SELECTOR));
       process.stdout.write(`load ${i + 1}/${options.runs} done\n`);
     }
-    printReport({ runs: options.runs, app, blank, chunks: scriptFiles(webRoot) });
+    const signedIn = await measureSignedIn(browser, sandbox, options.latency, options.reloads);
+
+    let android = null;
+    if (options.android === 'yes') {
+      const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'velnor-android-'));
+      try {
+        android = {
+          app: androidBundleBytes(ROOT, path.join(androidOut, 'app'), process.env),
+          blank: androidBundleBytes(blankDir, path.join(androidOut, 'blank'), process.env),
+        };
+      } finally {
+        fs.rmSync(androidOut, { recursive: true, force: true });
+      }
+    }
+    printReport({
+      runs: options.runs,
+      app,
+      blank,
+      chunks: scriptFiles(webRoot),
+      signedIn,
+      latency: options.latency,
+      android,
+    });
   } finally {
     await stop();
   }

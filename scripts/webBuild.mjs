@@ -16,6 +16,7 @@ const INPUTS = [
   'src',
   'assets',
   'config',
+  'public',
   'index.ts',
   'app.config.ts',
   'app.json',

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { rub, type SandboxContext } from '../context';
+import { originOn, rub, type SandboxContext } from '../context';
 import { localDate } from '../dates';
 import { ApiError } from '../errors';
 import { objectBody, optionalString, requireBoolean } from '../input';
+import { SITE_PLACEHOLDER } from '../newsImages';
 import type { SubscriberRow } from '../store';
 
 function subscriberOf(context: SandboxContext, id: number): SubscriberRow {
@@ -77,7 +78,16 @@ export function accountRoutes(app: FastifyInstance, context: SandboxContext): vo
     return { status: true, show_notifications: flag };
   });
 
-  app.get('/news', async () => ({
-    news: store.news().map(({ id, date, type, body }) => ({ id, date, type, body })),
-  }));
+  // Bodies are HTML as the provider's site writes it, with its own address in links and pictures.
+  app.get('/news', async () => {
+    const site = originOn(context.config, context.ports.site);
+    return {
+      news: store.news().map(({ id, date, type, body }) => ({
+        id,
+        date,
+        type,
+        body: body.replaceAll(SITE_PLACEHOLDER, site),
+      })),
+    };
+  });
 }

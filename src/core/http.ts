@@ -1,4 +1,5 @@
 import { setConnectionState } from '@/core/connectivity/connectionState';
+import { takePrefetched } from '@/core/prefetch';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { isRecord } from '@/core/store';
 import { retrieveToken, saveToken } from '@/core/tokenStore';
@@ -96,7 +97,8 @@ async function send<T>(
   const exchange = (async () => {
     let response: Response;
     try {
-      response = await fetch(url, { ...init, signal: controller.signal });
+      response = await (takePrefetched(url, init) ??
+        fetch(url, { ...init, signal: controller.signal }));
     } catch {
       throw networkError();
     }

@@ -18,8 +18,7 @@ export const CLIENT_ID = settings.CLIENT_ID;
 export const CLIENT_SECRET = settings.CLIENT_SECRET;
 export const dsn = settings.dsn;
 
-export const ACCESS_TOKEN = '@velnor:access_token';
-export const REFRESH_TOKEN = '@velnor:refresh_token';
+export { ACCESS_TOKEN, REFRESH_TOKEN } from './tokenKeys';
 
 export const paymentTermsUrl = settings.paymentTermsUrl;
 export const companyDetailsUrl = settings.companyDetailsUrl;

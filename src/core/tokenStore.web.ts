@@ -1,4 +1,4 @@
-import { ACCESS_TOKEN, REFRESH_TOKEN } from '@/core/settings';
+import { ACCESS_TOKEN, REFRESH_TOKEN } from '@/core/tokenKeys';
 
 // Browsers offer no secure storage; sessionStorage at least ends with the tab
 // and is never shared with other tabs.

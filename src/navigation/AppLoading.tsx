@@ -1,11 +1,14 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
 import { setAuth, useAppDispatch } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
+import { LoadingGradient } from '@/ui/layout/LoadingGradient';
 
 import type { SwitchNavigationProp } from './createSwitchNavigator';
 import { hideSplash } from './splash';
+import { takeStartupDecision } from './startupDecision';
 import type { RootParamList } from './types';
 
 type Props = { navigation: SwitchNavigationProp<RootParamList, typeof APP_LOADING> };
@@ -20,14 +23,25 @@ async function readAccessToken(): Promise<string | null> {
 }
 
 /**
- * Start-up routing: draws nothing while the launch screen is still in front.
- * It chooses the branch only; the switch opens the branch on the page of the
- * address it was started at, if any (see `linkRules`).
+ * Start-up routing: draws nothing while the launch screen is still in front; the web, which
+ * has no launch screen, shows the gradient with a spinner meanwhile. It chooses the branch
+ * only; the switch opens the branch on the page of the address it was started at, if any
+ * (see `linkRules`).
  */
 export function AppLoading({ navigation }: Props) {
   const dispatch = useAppDispatch();
+  // The web start has looked already: its answer routes before the first frame.
+  const [known] = useState(takeStartupDecision);
+
+  useLayoutEffect(() => {
+    if (known === undefined) return;
+    if (known) dispatch(setAuth(true));
+    navigation.navigate(known ? APP_NAVIGATOR : AUTH_NAVIGATOR);
+    void hideSplash();
+  }, [dispatch, known, navigation]);
 
   useEffect(() => {
+    if (known !== undefined) return;
     let cancelled = false;
 
     async function bootstrapAsync() {
@@ -47,7 +61,7 @@ export function AppLoading({ navigation }: Props) {
     return () => {
       cancelled = true;
     };
-  }, [dispatch, navigation]);
+  }, [dispatch, known, navigation]);
 
-  return null;
+  return Platform.OS === 'web' ? <LoadingGradient /> : null;
 }

@@ -3,13 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
-import { APP_NAVIGATOR } from '@/core/routing';
+import { APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
 import { PushService } from '@/core/services';
 import { contactsUrl } from '@/core/settings';
 import { setAuth } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
 import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
 import { renderApp } from '@/test/render';
+
+import { primeStartupDecision } from './startupDecision';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
@@ -137,6 +139,29 @@ describe('start-up routing', () => {
     await waitFor(() => expect(mockHideSplash).toHaveBeenCalledTimes(1));
     expect(store.getState().auth).toBe(false);
   });
+
+  test.each([
+    { answer: true, stored: null, branch: APP_NAVIGATOR, later: AUTH_NAVIGATOR },
+    { answer: false, stored: 'stored-access-token', branch: AUTH_NAVIGATOR, later: APP_NAVIGATOR },
+  ])(
+    "the web start's answer ($answer) routes the first build at once, and only that one",
+    async ({ answer, stored, branch, later }) => {
+      primeStartupDecision(answer);
+      // The storage says otherwise, so the branch shows whose answer was taken.
+      mockRetrieveToken.mockResolvedValue(stored);
+
+      const first = renderApp();
+
+      // Routed in the same pass that drew the tree, without waiting for a read.
+      expect(first.navigator.getRootState()?.routes[0]?.name).toBe(branch);
+      expect(first.store.getState().auth).toBe(answer);
+      await waitFor(() => expect(mockHideSplash).toHaveBeenCalledTimes(1));
+      first.unmount();
+
+      const second = renderApp();
+      await waitFor(() => expect(second.navigator.getRootState()?.routes[0]?.name).toBe(later));
+    },
+  );
 
   test('a failing launch-screen call does not stop the routing', async () => {
     mockRetrieveToken.mockResolvedValue(null);

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '@/ui/components';
+// Direct imports: on the web this can stand in for the whole app before the kit has arrived.
+import { Button } from '@/ui/components/Button';
+import { Text } from '@/ui/components/Text';
 import { COLOR_WHITE, container, PRIMARY_COLOR, VIEW_PADDING } from '@/ui/theme';
 
 type Props = {

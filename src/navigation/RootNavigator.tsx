@@ -1,7 +1,7 @@
 import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
 
 import { AppLoading } from './AppLoading';
-import { AppStackLoader } from './AppStackLoader';
+import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from './AuthNavigator';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import type { RootParamList } from './types';
@@ -13,7 +13,7 @@ export function RootNavigator() {
     <Switch.Navigator initialRouteName={APP_LOADING}>
       <Switch.Screen name={APP_LOADING} component={AppLoading} />
       <Switch.Screen name={AUTH_NAVIGATOR} component={AuthNavigator} />
-      <Switch.Screen name={APP_NAVIGATOR} component={AppStackLoader} />
+      <Switch.Screen name={APP_NAVIGATOR} component={AppNavigator} />
     </Switch.Navigator>
   );
 }

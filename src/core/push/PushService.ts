@@ -3,12 +3,10 @@ import { Platform } from 'react-native';
 
 import { PRIMARY_DARK_COLOR } from '@/ui/theme';
 
+import { SHOW_NOTIFY_KEY } from './keys';
 import { nativePushClient } from './nativePushClient';
 import { APNS_TOKEN, FCM_TOKEN, readPushToken, writePushToken } from './pushTokenStore';
 import type { OpenedNotification, PushClient, PushData, PushMessage } from './types';
-
-/** "true" or "false", written by the profile screen; absent counts as "true". */
-const SHOW_NOTIFY_KEY = 'showNotifyFromSendBird';
 
 const NOTIFICATION_ID = '1';
 const CHANNEL_ID = 'velnor';

@@ -1,5 +1,6 @@
 import type { OpenedNotification, PushData, PushMessage } from './types';
 
+export { SHOW_NOTIFY_KEY } from './keys';
 export type { OpenedNotification, PushClient, PushData, PushMessage } from './types';
 
 const nothing = () => undefined;

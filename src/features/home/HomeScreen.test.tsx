@@ -153,29 +153,13 @@ test('pulling down reloads the main page and the tariffs only, and an error keep
   expect(screen.getByText('Домашний')).toBeOnTheScreen();
 });
 
-test('rows that lead to pages not built yet do nothing', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  await openHome();
-
-  for (const control of ['menu-credit', 'menu-history', 'menu-support', 'balance_btn', 'profile']) {
-    await act(async () => fireEvent.press(screen.getByTestId(control)));
-  }
-
-  expect(screen.getByText('Хватит еще на 0 дней')).toBeOnTheScreen();
-  expect(warn).not.toHaveBeenCalled();
-  expect(error).not.toHaveBeenCalled();
-  warn.mockRestore();
-  error.mockRestore();
-});
-
 test.each([
   ['menu-credit', 'Credit', {}],
   ['menu-history', 'History', {}],
   ['menu-support', 'Wait', { description: SUPPORT_DESCRIPTION }],
   ['balance_btn', 'Payment', {}],
   ['profile', 'Profile', {}],
-])('%s opens %s once it exists', async (control, route, params) => {
+])('%s opens %s', async (control, route, params) => {
   await openHome(...pages(route));
   await act(async () => fireEvent.press(screen.getByTestId(control)));
   expect(await screen.findByText(`page ${route} ${JSON.stringify(params)}`)).toBeOnTheScreen();

@@ -20,7 +20,6 @@ import {
   requestTariffs,
 } from './api';
 import { BalanceSummary } from './components/BalanceSummary';
-import { navigateIfRegistered } from './navigateIfRegistered';
 import { transformName } from './transformName';
 
 export const SUPPORT_DESCRIPTION =
@@ -65,7 +64,7 @@ export function HomeScreen() {
 
   const moveTo = useCallback(
     (route: string, params?: object) => () => {
-      navigateIfRegistered(navigation, route, params);
+      navigation.navigate(route, params);
     },
     [navigation],
   );

@@ -1,3 +1,7 @@
-export { requestMainPage, requestTariffs } from './api';
-export { navigateIfRegistered } from './navigateIfRegistered';
+export {
+  getProfile,
+  requestDeleteTokenForPushNotification,
+  requestMainPage,
+  requestTariffs,
+} from './api';
 export { BALANCE_SCREEN, type HomeTabParamList } from './routeNames';

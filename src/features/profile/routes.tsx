@@ -1,8 +1,14 @@
 import type { StackRouteGroup } from '@/core/routing';
 
-import type { ProfileStackParamList } from './routeNames';
+import { ProfileScreen } from './ProfileScreen';
+import { PROFILE_SCREEN, type ProfileStackParamList, WAIT_SCREEN } from './routeNames';
+import { SupportRequestScreen } from './SupportRequestScreen';
 
 // The support request lives here, beside the profile.
-export const WaitRoutes: StackRouteGroup<ProfileStackParamList> = {};
+export const WaitRoutes: StackRouteGroup<ProfileStackParamList> = {
+  [WAIT_SCREEN]: { screen: SupportRequestScreen, header: 'flat', options: { title: 'Поддержка' } },
+};
 
-export const ProfileRoutes: StackRouteGroup<ProfileStackParamList> = {};
+export const ProfileRoutes: StackRouteGroup<ProfileStackParamList> = {
+  [PROFILE_SCREEN]: { screen: ProfileScreen, header: 'flat', options: { title: 'Профиль' } },
+};

@@ -9,6 +9,7 @@ import { finishScreenTest, renderScreen } from '@/test/render';
 import { Text } from '@/ui/components';
 
 import { SendPasswordScreen } from './SendPasswordScreen';
+import { handOverDraft, type PendingPress, SignInDraft } from './signInDraft';
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
@@ -196,4 +197,48 @@ test('"Забыли пароль?" opens recovery, and the typed values survive 
   expect(screen.getByTestId('login_field', { includeHiddenElements: true })).toHaveDisplayValue(
     '00123',
   );
+});
+
+function handedOver(press?: PendingPress) {
+  const draft = new SignInDraft();
+  draft.update({ username: '00123', password: 'secret', masked: false });
+  if (press) draft.press(press);
+  handOverDraft(draft);
+}
+
+test('a screen taking over keeps what was typed there, and the next new screen starts empty', () => {
+  handedOver();
+  const first = renderSignIn();
+  expect(screen.getByTestId('login_field')).toHaveDisplayValue('00123');
+  expect(screen.getByTestId('pass_field')).toHaveDisplayValue('secret');
+  expect(screen.getByTestId('pass_field')).toHaveProp('secureTextEntry', false);
+  expect(screen.getByTestId('enter_btn')).toBeEnabled();
+  first.unmount();
+
+  renderSignIn();
+  expect(screen.getByTestId('login_field')).toHaveDisplayValue('');
+  expect(screen.getByTestId('pass_field')).toHaveProp('secureTextEntry', true);
+});
+
+test('a sign-in pressed before the screen took over is sent once, with the button busy', async () => {
+  handedOver('submit');
+  renderSignIn();
+  expect(screen.getByTestId('enter_btn-spinner')).toBeOnTheScreen();
+  await waitFor(() => expect(service.requests).toHaveLength(1));
+  expect(service.requests[0]?.body).toMatchObject({ username: '00123', password: 'secret' });
+
+  await press('enter_btn');
+  await act(async () => service.answer('/login', json(200, TOKENS)));
+  expect(await screen.findByText('app branch')).toBeOnTheScreen();
+  expect(service.requests).toHaveLength(1);
+});
+
+test('"Забыли пароль?" pressed before the screen took over opens recovery', async () => {
+  handedOver('sendPassword');
+  renderSignIn();
+  expect(
+    await screen.findByText(
+      'Если вы забыли пароль мы вышлем его на электронную почту, которая привязана к логину',
+    ),
+  ).toBeOnTheScreen();
 });

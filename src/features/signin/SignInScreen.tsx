@@ -1,23 +1,22 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { alert } from '@/core/alert';
 import { isNetworkError } from '@/core/http';
 import { APP_NAVIGATOR } from '@/core/routing';
 import { setAuth, useAppDispatch } from '@/core/store';
-import { IconLogo } from '@/ui/components';
-import { GradientView } from '@/ui/layout';
 
 import { login } from './api';
-import { SignInForm } from './components/SignInForm';
 import { errorMessage } from './errorMessage';
 import { SEND_PASSWORD_SCREEN } from './routeNames';
+import { takeDraft } from './signInDraft';
+import { SignInView } from './SignInView';
 
 export function SignInScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const [loaded, setLoaded] = useState(false);
+  const [draft] = useState(takeDraft);
+  const [loaded, setLoaded] = useState(draft.hasPendingSubmit);
   // State alone lets a second tap through before the first re-render lands.
   const running = useRef(false);
 
@@ -56,23 +55,20 @@ export function SignInScreen() {
     [navigation],
   );
 
+  // A press made on the screen this one took over from is carried out here, once.
+  useEffect(() => {
+    const pending = draft.takePending();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the press came before this screen existed
+    if (pending === 'submit') void submit(draft.username, draft.password);
+    if (pending === 'sendPassword') moveToSendPassword();
+  }, [draft, submit, moveToSendPassword]);
+
   return (
-    <GradientView testID="signin-screen">
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      >
-        <View style={styles.logo}>
-          <IconLogo />
-        </View>
-        <SignInForm loaded={loaded} onSubmit={submit} moveToSendPassword={moveToSendPassword} />
-      </ScrollView>
-    </GradientView>
+    <SignInView
+      draft={draft}
+      loaded={loaded}
+      onSubmit={submit}
+      moveToSendPassword={moveToSendPassword}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
-  logo: { alignItems: 'center', marginTop: 60, marginBottom: 30 },
-});

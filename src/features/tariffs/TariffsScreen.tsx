@@ -10,7 +10,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '@/core/store';
-import { navigateIfRegistered, requestTariffs } from '@/features/home';
+import { requestTariffs } from '@/features/home';
 import { PROFILE_SCREEN } from '@/features/profile';
 import { IconMore, MenuItem, RefreshControl, Text } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
@@ -56,10 +56,7 @@ export function TariffsScreen() {
     [navigation],
   );
 
-  const moveToProfile = useCallback(
-    () => navigateIfRegistered(navigation, PROFILE_SCREEN),
-    [navigation],
-  );
+  const moveToProfile = useCallback(() => navigation.navigate(PROFILE_SCREEN), [navigation]);
 
   // The switch is on while the service is suspended.
   const suspended = !active;

@@ -1,17 +1,9 @@
 import { cloneElement, ReactElement, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  StyleProp,
-  StyleSheet,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { COLOR_LIGHT_GRAY, COLOR_WHITE, DISABLED_BORDER_COLOR, TRANSPARENT } from '@/ui/theme';
 
-import { usePressFill } from './animation';
+import { FillPressable, usePillFill } from './fills';
 
 export type ButtonProps = {
   children: ReactElement<{ children?: unknown }>;
@@ -25,8 +17,6 @@ export type ButtonProps = {
   testID?: string;
   accessibilityLabel?: string;
 };
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const noop = () => {};
 
@@ -42,22 +32,16 @@ export function Button({
   testID,
   accessibilityLabel,
 }: ButtonProps) {
-  const { fill, onPressIn, onPressOut } = usePressFill();
+  const fill = usePillFill(color, activeColor);
   // Read once: a button keeps the border it was created with.
   const [whiteBorder] = useState(lightBorder);
 
-  const backgroundColor = disabled
-    ? TRANSPARENT
-    : fill.interpolate({
-        inputRange: [0, 1],
-        outputRange: [color, activeColor],
-        extrapolate: 'clamp',
-      });
+  const backgroundColor = disabled ? TRANSPARENT : fill.backgroundColor;
 
   const label = loaded ? cloneElement(children, { children: ' ' }) : children;
 
   return (
-    <AnimatedPressable
+    <FillPressable
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="button"
@@ -66,8 +50,8 @@ export function Button({
       aria-busy={loaded}
       disabled={disabled || loaded}
       onPress={onPress}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
+      onPressIn={fill.onPressIn}
+      onPressOut={fill.onPressOut}
       style={[
         styles.pill,
         { backgroundColor },
@@ -87,7 +71,7 @@ export function Button({
           <ActivityIndicator animating />
         </View>
       ) : null}
-    </AnimatedPressable>
+    </FillPressable>
   );
 }
 

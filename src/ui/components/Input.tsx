@@ -1,13 +1,5 @@
-import { ReactNode, Ref, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  StyleSheet,
-  TextInput,
-  TextInputProps,
-  TextStyle,
-  View,
-} from 'react-native';
+import { ReactNode, Ref } from 'react';
+import { Platform, StyleSheet, TextInput, TextInputProps, TextStyle, View } from 'react-native';
 
 import {
   COLOR_WHITE,
@@ -17,7 +9,7 @@ import {
   SECONDARY_COLOR,
 } from '@/ui/theme';
 
-import { animateTo, NATIVE_DRIVER_AVAILABLE } from './animation';
+import { UnderlineView, useUnderline } from './fills';
 
 export type InputProps = Omit<TextInputProps, 'editable'> & {
   before?: ReactNode;
@@ -30,13 +22,10 @@ export type InputProps = Omit<TextInputProps, 'editable'> & {
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
-const IDLE_OPACITY = 0.5;
-
 // The underline shows focus; the browser's own outline would box the field in. Only
 // `outline-style: none` removes the `auto` focus ring (a zero width leaves it), and the
 // native style types know no 'none'.
 const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
-const FOCUSED_OPACITY = 1;
 
 export function Input({
   before,
@@ -54,22 +43,7 @@ export function Input({
   ref,
   ...rest
 }: InputProps) {
-  const idle = useRef(!disabled);
-  const [opacity] = useState(() => new Animated.Value(disabled ? FOCUSED_OPACITY : IDLE_OPACITY));
-  const previous = useRef(disabled);
-
-  // Switching between enabled and disabled starts the underline afresh, without animation.
-  useEffect(() => {
-    if (previous.current === disabled) return;
-    previous.current = disabled;
-    idle.current = !disabled;
-    opacity.setValue(disabled ? FOCUSED_OPACITY : IDLE_OPACITY);
-  }, [disabled, opacity]);
-
-  const flip = () => {
-    idle.current = !idle.current;
-    animateTo(opacity, idle.current ? IDLE_OPACITY : FOCUSED_OPACITY, NATIVE_DRIVER_AVAILABLE);
-  };
+  const { opacity, flip } = useUnderline(disabled);
 
   const handleFocus = (event: FocusEvent) => {
     flip();
@@ -104,7 +78,7 @@ export function Input({
         />
         {after}
       </View>
-      <Animated.View style={[styles.underline, { backgroundColor: color, opacity }]} />
+      <UnderlineView style={[styles.underline, { backgroundColor: color, opacity }]} />
     </View>
   );
 }

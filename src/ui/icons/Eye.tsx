@@ -1,6 +1,6 @@
-import { Circle, Path } from 'react-native-svg';
-
 import { COLOR_WHITE } from '@/ui/theme';
+
+import { Circle, Path } from './plainSvg';
 
 /** The open eye both password icons are drawn from. */
 export function Eye() {

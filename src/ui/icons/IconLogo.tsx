@@ -1,7 +1,6 @@
-import Svg, { Circle, Path, Rect, Text } from 'react-native-svg';
-
 import { LETTERING_FONT, LOGO_DEEP_COLOR, LOGO_LIGHT_COLOR } from '@/ui/theme';
 
+import { Circle, Path, Rect, Svg, Text } from './plainSvg';
 import type { IconProps } from './types';
 
 const LOGO_WIDTH = 285;

@@ -1,8 +1,7 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { COLOR_WHITE } from '@/ui/theme';
 
 import { Eye } from './Eye';
+import { Path, Svg } from './plainSvg';
 import type { IconProps } from './types';
 
 export function IconPassHide({ width = 44, height = 44, ...rest }: IconProps) {

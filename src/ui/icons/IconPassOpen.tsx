@@ -1,6 +1,5 @@
-import Svg from 'react-native-svg';
-
 import { Eye } from './Eye';
+import { Svg } from './plainSvg';
 import type { IconProps } from './types';
 
 export function IconPassOpen({ width = 44, height = 44, ...rest }: IconProps) {

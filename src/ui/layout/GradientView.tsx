@@ -1,9 +1,10 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactNode, useContext } from 'react';
 import { StatusBar, StyleProp, ViewProps, ViewStyle } from 'react-native';
 
 import { BRAND_GRADIENT, container, TRANSPARENT } from '@/ui/theme';
+
+import { HeaderHeightContext } from './headerHeightContext';
 
 export type GradientViewProps = ViewProps & {
   children?: ReactNode;

@@ -1,0 +1,118 @@
+import type { Page, Route } from '@playwright/test';
+
+import { DEMO_ACCOUNT, expect, signIn, test } from './support/fixtures';
+
+// The chunk that carries everything after the sign-in screen.
+const APP_CHUNK = /\/_expo\/static\/js\/web\/fullApp-[0-9a-f]+\.js$/;
+
+/** Holds the app's chunk back until the returned function is called. */
+async function holdAppChunk(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(APP_CHUNK, async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function expectDemoBalance(page: Page) {
+  await expect(page.getByTestId('balance-summary').getByTestId('balance_text')).toHaveText('356');
+}
+
+test('what is typed and pressed before the rest of the app arrives is carried out', async ({
+  page,
+}) => {
+  const release = await holdAppChunk(page);
+  await page.goto('/');
+  await expect(page.getByTestId('enter_btn')).toBeDisabled();
+
+  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
+  await page.getByTestId('pass_field').click();
+  await page.keyboard.type(DEMO_ACCOUNT.password.slice(0, 3));
+  release();
+  // The caret stays in the password field across the hand-over: the rest of it lands there.
+  await expect(page.getByTestId('signin-screen')).toHaveCount(1);
+  await page.waitForLoadState('networkidle');
+  await page.keyboard.type(DEMO_ACCOUNT.password.slice(3));
+  await expect(page.getByTestId('login_field')).toHaveValue(DEMO_ACCOUNT.login);
+  await expect(page.getByTestId('pass_field')).toHaveValue(DEMO_ACCOUNT.password);
+
+  await page.getByTestId('enter_btn').click();
+  await expectDemoBalance(page);
+});
+
+test('a sign-in pressed while the app is still arriving goes through once it has', async ({
+  page,
+  sandbox,
+}) => {
+  const release = await holdAppChunk(page);
+  await page.goto('/');
+  await signIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
+  await expect(page.getByTestId('enter_btn-spinner')).toBeVisible();
+
+  release();
+  await expectDemoBalance(page);
+  const logins = (await sandbox.requests()).filter((r) => r.path === '/api/v1/login');
+  expect(logins).toHaveLength(1);
+});
+
+test('"Забыли пароль?" pressed before the app has arrived opens recovery once it has', async ({
+  page,
+}) => {
+  const release = await holdAppChunk(page);
+  await page.goto('/');
+  await page.getByTestId('forgot_password').click();
+  release();
+  await expect(page.getByTestId('send-password-screen')).toBeVisible();
+});
+
+test('a chunk that cannot be fetched is tried again, then offered for a retry', async ({
+  page,
+}) => {
+  let failures = 0;
+  let failing = true;
+  await page.route(APP_CHUNK, async (route) => {
+    if (!failing) return route.continue();
+    failures += 1;
+    // The first attempt drops, the later ones meet a redeployed site without this file.
+    if (failures === 1) return route.abort('connectionreset');
+    return route.fulfill({ status: 404, body: 'Not found' });
+  });
+  await page.goto('/');
+
+  const message = page.getByTestId('app-load-failed');
+  await expect(message.getByText('Не удалось загрузить приложение')).toBeVisible();
+  expect(failures).toBe(3);
+
+  failing = false;
+  await page.getByTestId('app-load-failed-retry').click();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await signIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
+  await expectDemoBalance(page);
+});
+
+test('a signed-in reload asks for each home call once, before the app has arrived', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  const apiCalls = async () =>
+    (await sandbox.requests()).map((r) => r.path).filter((path) => path.startsWith('/api/'));
+  await sandbox.clearRequests();
+  const release = await holdAppChunk(page);
+  await page.reload();
+  await expect(page.getByTestId('app-loading')).toBeVisible();
+  await expect
+    .poll(async () => (await apiCalls()).sort())
+    .toEqual(['/api/v1/main_page', '/api/v1/profile', '/api/v1/tariff']);
+
+  release();
+  await expectDemoBalance(page);
+  await page.waitForLoadState('networkidle');
+  const paths = await apiCalls();
+  for (const path of ['/api/v1/main_page', '/api/v1/profile', '/api/v1/tariff']) {
+    expect(paths.filter((p) => p === path)).toHaveLength(1);
+  }
+});

@@ -1,0 +1,123 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { bannerPng } from '../sandbox/newsImages';
+import { expect, test } from './support/fixtures';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+const DESCRIPTION =
+  'Опишите подробно проблему с которой вы столкнулись и вам ответит первый освободившийся оператор.';
+const PICTURE = bannerPng(40, 20);
+
+async function openSupportRequest(page: Page) {
+  await page.getByTestId('menu-support').click();
+  await expect(page.getByText(DESCRIPTION)).toBeVisible();
+}
+
+async function attachPicture(page: Page) {
+  await page.getByTestId('attach_file').click();
+  await expect(page.getByText('Выберите изображение')).toBeVisible();
+  // The chooser fades in; the picture is taken once it is fully shown.
+  await page.waitForFunction(() => {
+    for (
+      let node = document.querySelector('[data-testid="photo_chooser"]');
+      node;
+      node = node.parentElement
+    ) {
+      if (getComputedStyle(node).opacity !== '1') return false;
+    }
+    return true;
+  });
+  await page.screenshot({ path: path.join(ARTIFACTS, 'support-chooser.png') });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('photo_library').click(),
+  ]);
+  await chooser.setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(page.getByText('Убрать прикрепленный файл')).toBeVisible();
+}
+
+test('a support request with an attached PNG arrives with file.jpeg and the composed message', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  await openSupportRequest(page);
+  await expect(page.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
+  const send = page.getByTestId('send_request');
+  await expect(send).toBeDisabled();
+  await page.screenshot({ path: path.join(ARTIFACTS, 'support-empty.png') });
+
+  await page.getByTestId('message_field').fill('Нет связи с утра');
+  await page.getByTestId('phone_field').pressSequentially('9135550123');
+  await expect(page.getByTestId('phone_field')).toHaveValue('+7 913 555 0123');
+  await expect(page.getByText('Количество символов: 16')).toBeVisible();
+  await expect(send).toBeEnabled();
+  await page.screenshot({ path: path.join(ARTIFACTS, 'support-filled.png') });
+
+  await attachPicture(page);
+  await page.screenshot({ path: path.join(ARTIFACTS, 'support-attached.png') });
+
+  await send.click();
+  const dialog = page.getByTestId('alert');
+  await expect(dialog.getByText('Ваше обращение отправлено')).toBeVisible();
+  await dialog.getByTestId('alert-button-0').click();
+
+  const [request] = (await sandbox.state()).support_requests;
+  // A browser writes every line break of a form field as CRLF on the wire.
+  expect(request.message.replaceAll('\r\n', '\n')).toBe(
+    'Телефон: +7 913 555 0123 \n\nСообщение: Нет связи с утра',
+  );
+  expect(request).toMatchObject({
+    login: 'demo',
+    file_name: 'file.jpeg',
+    file_type: 'image/jpeg',
+    file_base64: PICTURE.toString('base64'),
+  });
+  await expect(page.getByTestId('message_field')).toHaveValue('');
+  await expect(page.getByTestId('phone_field')).toHaveValue('');
+  await expect(page.getByText('Прикрепить файл')).toBeVisible();
+  await expect(send).toBeDisabled();
+  await expect(page.getByText(DESCRIPTION)).toBeVisible();
+});
+
+test('a refused request keeps the form and offers to try again', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  await openSupportRequest(page);
+  await sandbox.fault({ path: '/api/v1/support/new', status: 500 });
+  await page.getByTestId('message_field').fill('Нет связи');
+  await page.getByTestId('phone_field').pressSequentially('9135550123');
+
+  await page.getByTestId('send_request').click();
+  const dialog = page.getByTestId('alert');
+  await expect(dialog.getByText('Не удалось отправить обращение. Попробуйте позже')).toBeVisible();
+  await dialog.getByTestId('alert-button-0').click();
+
+  await expect(page.getByText('Попробовать снова')).toBeVisible();
+  await expect(page.getByTestId('message_field')).toHaveValue('Нет связи');
+  await page.getByTestId('send_request').click();
+  await expect(dialog.getByText('Ваше обращение отправлено')).toBeVisible();
+  expect((await sandbox.state()).support_requests).toHaveLength(1);
+});
+
+test('the camera option asks the browser for a photo from the camera', async ({
+  signedIn: page,
+}) => {
+  await openSupportRequest(page);
+  await page.getByTestId('attach_file').click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('photo_camera').click(),
+  ]);
+  expect(await chooser.element().getAttribute('capture')).toBe('environment');
+  expect(await chooser.element().getAttribute('accept')).toBe('image/*');
+  await chooser.setFiles({ name: 'camera.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(page.getByText('Убрать прикрепленный файл')).toBeVisible();
+
+  // Pressed again, the row removes the photo without asking anything.
+  await page.getByTestId('attach_file').click();
+  await expect(page.getByText('Прикрепить файл')).toBeVisible();
+  await expect(page.getByText('Выберите изображение')).toHaveCount(0);
+});

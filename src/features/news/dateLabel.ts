@@ -1,0 +1,20 @@
+import 'dayjs/locale/ru';
+
+import dayjs, { type Dayjs } from 'dayjs';
+
+/** Only text is read as a date; anything else is a date that cannot be read. */
+export function parseNewsDate(date: unknown): Dayjs {
+  return dayjs(typeof date === 'string' && date.trim() !== '' ? date : NaN);
+}
+
+/**
+ * "Сегодня", "Вчера", or the day and the month in the genitive ("5 марта"),
+ * with " 2025 года" for another year; all in the phone's local time.
+ */
+export function dateLabel(date: Dayjs, now: Dayjs = dayjs()): string {
+  if (!date.isValid()) return '';
+  if (date.isSame(now, 'day')) return 'Сегодня';
+  if (date.isSame(now.subtract(1, 'day'), 'day')) return 'Вчера';
+  const day = date.locale('ru').format('D MMMM');
+  return date.year() === now.year() ? day : `${day} ${date.year()} года`;
+}

@@ -1,0 +1,203 @@
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { launchImageLibrary } from 'react-native-image-picker';
+
+import { json } from '@/test/fakeService';
+import { renderScreen } from '@/test/render';
+import { setUpScreenTests } from '@/test/screenTest';
+import { Button, Text } from '@/ui/components';
+
+import { BUSY_OPERATORS_TEXT } from './supportForm';
+import { SupportRequestScreen } from './SupportRequestScreen';
+
+jest.mock('react-native-image-picker', () => ({
+  launchCamera: jest.fn(),
+  launchImageLibrary: jest.fn(),
+}));
+
+const DESCRIPTION =
+  'Опишите подробно проблему с которой вы столкнулись и вам ответит первый освободившийся оператор.';
+const PHONE = '+7 913 555 0123';
+
+type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
+
+let alertSpy: jest.SpyInstance;
+const NodeFormData = global.FormData;
+
+const fakeService = setUpScreenTests(new Date(2026, 2, 15, 12, 0, 0), () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.mocked(launchImageLibrary).mockResolvedValue({
+    assets: [{ uri: 'file:///cache/photo.png', type: 'image/png' }],
+  });
+  global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+});
+let service: ReturnType<typeof fakeService>;
+
+beforeEach(() => {
+  service = fakeService();
+});
+
+afterEach(() => {
+  global.FormData = NodeFormData;
+  jest.restoreAllMocks();
+});
+
+function Home() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  return (
+    <Text testID="open" onPress={() => navigation.navigate('Wait', { description: DESCRIPTION })}>
+      открыть
+    </Text>
+  );
+}
+
+async function openWithDescription() {
+  renderScreen([
+    { name: 'Home', component: Home },
+    { name: 'Wait', component: SupportRequestScreen },
+  ]);
+  fireEvent.press(screen.getByTestId('open'));
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(screen.getByText(DESCRIPTION)).toBeOnTheScreen();
+}
+
+const sendButton = () => screen.UNSAFE_getByType(Button);
+const isEnabled = () => !sendButton().props.disabled;
+
+function fill(message: string, phone = '9135550123') {
+  fireEvent.changeText(screen.getByTestId('message_field'), message);
+  fireEvent.changeText(screen.getByTestId('phone_field'), phone);
+}
+
+async function attachPhoto() {
+  fireEvent.press(screen.getByTestId('attach_file'));
+  fireEvent.press(screen.getByTestId('photo_library'));
+  await act(async () => jest.advanceTimersByTime(500));
+  expect(screen.getByText('Убрать прикрепленный файл')).toBeOnTheScreen();
+}
+
+async function press() {
+  const before = service.requests.length;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('send_request'));
+  });
+  await waitFor(() => expect(service.requests).toHaveLength(before + 1));
+  return service.requests[before];
+}
+
+const partsOf = (body: unknown) =>
+  (body as { getParts(): Part[] }).getParts().map(({ fieldName, string, uri, name, type }) => ({
+    fieldName,
+    ...(string === undefined ? { uri, name, type } : { string }),
+  }));
+
+test.each([
+  ['an empty message', false, '', '9135550123'],
+  ['a message of blanks and line breaks', false, '  \n \t\n', '9135550123'],
+  ['a phone one digit short', false, 'Нет связи', '913555012'],
+  ['one letter and a complete phone', true, 'а', '9135550123'],
+])('with %s the button is enabled: %p', async (_case, enabled, message, phone) => {
+  await openWithDescription();
+  expect(isEnabled()).toBe(false);
+  fill(message, phone);
+  expect(isEnabled()).toBe(enabled);
+});
+
+test('the phone field masks what is typed and the counter counts the message', async () => {
+  await openWithDescription();
+  expect(screen.getByText('Количество символов: 0')).toBeOnTheScreen();
+  fill('Нет связи', '9a1-3 5');
+  expect(screen.getByTestId('phone_field').props.value).toBe('+7 913 5');
+  expect(screen.getByText('Количество символов: 9')).toBeOnTheScreen();
+  expect(screen.getByTestId('message_field').props.maxLength).toBe(1500);
+  expect(screen.getByTestId('phone_field').props).toMatchObject({
+    maxLength: 15,
+    placeholder: '+7 ---  ---  ----',
+    keyboardType: 'numeric',
+  });
+});
+
+test('a sent request empties the form, resets the attach row and keeps the intro', async () => {
+  await openWithDescription();
+  await attachPhoto();
+  fill('  Нет связи с утра ');
+
+  const request = await press();
+  expect(request).toMatchObject({ method: 'POST', path: '/support/new' });
+  expect(partsOf(request?.body)).toEqual([
+    { fieldName: 'file', uri: 'file:///cache/photo.png', name: 'file.jpeg', type: 'image/jpeg' },
+    { fieldName: 'message', string: `Телефон: ${PHONE} \n\nСообщение:   Нет связи с утра ` },
+  ]);
+  expect(sendButton().props.loaded).toBe(true);
+
+  await act(async () => request?.answer(json(200, { status: true })));
+
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Отправлено',
+    'Ваше обращение отправлено',
+    [{ text: 'OK' }],
+    { cancelable: false },
+  );
+  expect(screen.getByTestId('message_field').props.value).toBe('');
+  expect(screen.getByTestId('phone_field').props.value).toBe('');
+  expect(screen.getByText('Прикрепить файл')).toBeOnTheScreen();
+  expect(screen.getByText('Отправить')).toBeOnTheScreen();
+  expect(isEnabled()).toBe(false);
+  expect(sendButton().props.loaded).toBe(false);
+  expect(screen.getByText(DESCRIPTION)).toBeOnTheScreen();
+
+  // Without a photo the next request holds the message alone.
+  fill('Снова нет связи');
+  const next = await press();
+  expect(partsOf(next?.body).map((part) => part.fieldName)).toEqual(['message']);
+});
+
+test.each([
+  ['an error status', (request: { answer(r: Response): void }) => request.answer(json(500, null))],
+  ['a refused token', (request: { answer(r: Response): void }) => request.answer(json(401, null))],
+  ['no connection', (request: { fail(): void }) => request.fail()],
+])('after %s everything stays and the button offers to try again', async (_case, settle) => {
+  await openWithDescription();
+  await attachPhoto();
+  fill('Нет связи');
+
+  const request = await press();
+  await act(async () => settle(request as never));
+
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Ошибка',
+    'Не удалось отправить обращение. Попробуйте позже',
+    [{ text: 'OK' }],
+    { cancelable: false },
+  );
+  expect(screen.getByText('Попробовать снова')).toBeOnTheScreen();
+  expect(screen.getByTestId('message_field').props.value).toBe('Нет связи');
+  expect(screen.getByTestId('phone_field').props.value).toBe(PHONE);
+  expect(screen.getByText('Убрать прикрепленный файл')).toBeOnTheScreen();
+
+  const again = await press();
+  expect(partsOf(again?.body)).toEqual(partsOf(request?.body));
+});
+
+test('a second tap while the request is out sends nothing more', async () => {
+  await openWithDescription();
+  fill('Нет связи');
+  await press();
+  // Past the button's own lock, the screen's busy flag holds too.
+  await act(async () => {
+    void sendButton().props.onPress();
+  });
+  expect(service.requests).toHaveLength(1);
+});
+
+test('opened without a description it shows the busy operators until the box is focused', async () => {
+  renderScreen([{ name: 'Wait', component: SupportRequestScreen }]);
+  expect(screen.getByTestId('support_intro')).toHaveTextContent(BUSY_OPERATORS_TEXT);
+
+  fireEvent(screen.getByTestId('message_field'), 'focus');
+
+  expect(screen.getByTestId('support_intro')).toHaveTextContent('');
+  expect(screen.queryByText(BUSY_OPERATORS_TEXT)).toBeNull();
+});

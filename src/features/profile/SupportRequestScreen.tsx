@@ -1,0 +1,204 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import MaskInput from 'react-native-mask-input';
+
+import { alert } from '@/core/alert';
+import { Button, Input, Text } from '@/ui/components';
+import {
+  COLOR_BLACK,
+  COLOR_BLUE,
+  COLOR_DARK_GRAY,
+  COLOR_DEEP_GRAY,
+  COLOR_YELLOW,
+  container,
+  FONT_MODE_NORMAL,
+  FONT_MODE_THIN,
+  FONT_SIZE_LG,
+  SECONDARY_DARK_COLOR,
+  VIEW_PADDING,
+} from '@/ui/theme';
+
+import { supportMessage } from './api';
+import { type ChosenPhoto, GetPhotoComponent } from './photo/GetPhotoComponent';
+import {
+  BUSY_OPERATORS_TEXT,
+  canSend,
+  composeMessage,
+  MESSAGE_LIMIT,
+  PHONE_LENGTH,
+  PHONE_MASK,
+} from './supportForm';
+
+type WaitParams = { Wait: { description?: string } | undefined };
+
+/** The keyboard may cover all but this much of the form on iOS. */
+const KEYBOARD_ALLOWANCE = 120;
+const PHONE_FONT_SIZE = 22;
+const MESSAGE_HEIGHT = 63;
+
+export function SupportRequestScreen() {
+  const { params } = useRoute<RouteProp<WaitParams, 'Wait'>>();
+  const description = params?.description;
+  const [textstatus, setTextstatus] = useState(BUSY_OPERATORS_TEXT);
+  const [message, setMessage] = useState('');
+  const [phone, setPhone] = useState('');
+  const [photo, setPhoto] = useState<ChosenPhoto>({});
+  const [clearPhoto, setClearPhoto] = useState<(() => void) | undefined>(undefined);
+  const [textwait, setTextwait] = useState('Отправить');
+  const [loaded, setLoaded] = useState(false);
+  const [issend, setIssend] = useState(false);
+  const sending = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+
+  // So that the phone field and the button stay in view above the keyboard.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    const subscription = Keyboard.addListener('keyboardDidShow', () =>
+      scroll.current?.scrollToEnd(),
+    );
+    return () => subscription.remove();
+  }, []);
+
+  const choosePhoto = (chosen: ChosenPhoto, reset?: () => void) => {
+    setPhoto(chosen);
+    setClearPhoto(() => reset);
+  };
+
+  const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setLoaded(true);
+    const uri = 'uri' in photo ? photo.uri : undefined;
+    const result = await supportMessage(composeMessage(phone, message), uri);
+    sending.current = false;
+    if (result.status === true) {
+      alert('Отправлено', 'Ваше обращение отправлено', [{ text: 'OK' }], { cancelable: false });
+      clearPhoto?.();
+      setTextwait('Отправить');
+      setTextstatus('');
+      setLoaded(false);
+      setIssend(true);
+      setMessage('');
+      setPhone('');
+      setPhoto({});
+      setClearPhoto(undefined);
+      return;
+    }
+    alert('Ошибка', 'Не удалось отправить обращение. Попробуйте позже', [{ text: 'OK' }], {
+      cancelable: false,
+    });
+    setTextwait('Попробовать снова');
+    setLoaded(false);
+  };
+
+  const intro = description ? description : textstatus;
+
+  return (
+    <KeyboardAvoidingView
+      style={container}
+      behavior="padding"
+      enabled={Platform.OS === 'ios'}
+      keyboardVerticalOffset={KEYBOARD_ALLOWANCE}
+    >
+      <ScrollView ref={scroll} testID="support-scroll" contentContainerStyle={styles.content}>
+        <Text testID="support_intro" size="md" mode="light" style={styles.padded}>
+          {intro}
+        </Text>
+        <Text testID="message_counter" size="sm" mode="light" style={styles.counter}>
+          {`Количество символов: ${message.length}`}
+        </Text>
+        <View style={styles.messageBox}>
+          <Input
+            testID="message_field"
+            accessibilityLabel="Текст сообщения"
+            multiline
+            textAlignVertical="top"
+            placeholder="Введите текст сообщения..."
+            placeholderTextColor={COLOR_DARK_GRAY}
+            maxLength={MESSAGE_LIMIT}
+            value={message}
+            onChangeText={setMessage}
+            onFocus={() => {
+              if (!issend) setTextstatus('');
+            }}
+            color={COLOR_BLACK}
+            selectionColor={COLOR_BLUE}
+            style={styles.message}
+          />
+        </View>
+        <View style={styles.attach}>
+          <GetPhotoComponent onChoosePhoto={choosePhoto} />
+        </View>
+        <Text size="md" mode="light" style={styles.padded}>
+          Контактный номер телефона
+        </Text>
+        <MaskInput
+          testID="phone_field"
+          accessibilityLabel="Контактный номер телефона"
+          mask={PHONE_MASK}
+          maxLength={PHONE_LENGTH}
+          placeholder="+7 ---  ---  ----"
+          placeholderTextColor={COLOR_DEEP_GRAY}
+          keyboardType="numeric"
+          value={phone}
+          onChangeText={(masked) => setPhone(masked)}
+          style={styles.phone}
+        />
+        <Button
+          testID="send_request"
+          accessibilityLabel={textwait}
+          color={COLOR_YELLOW}
+          activeColor={SECONDARY_DARK_COLOR}
+          loaded={loaded}
+          disabled={!canSend(message, phone)}
+          onPress={send}
+          style={styles.button}
+        >
+          <Text size="lg" mode="bold">
+            {textwait}
+          </Text>
+        </Button>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 10, paddingBottom: 40 },
+  padded: { paddingHorizontal: VIEW_PADDING },
+  counter: {
+    textAlign: 'right',
+    marginTop: 10,
+    paddingHorizontal: VIEW_PADDING,
+    color: COLOR_DARK_GRAY,
+  },
+  message: {
+    height: MESSAGE_HEIGHT,
+    paddingVertical: 6,
+    fontSize: FONT_SIZE_LG,
+    fontWeight: FONT_MODE_NORMAL,
+  },
+  messageBox: { marginHorizontal: VIEW_PADDING, marginBottom: 10 },
+  attach: { paddingHorizontal: VIEW_PADDING - 10, marginBottom: 10 },
+  phone: {
+    marginHorizontal: VIEW_PADDING,
+    marginVertical: 10,
+    paddingVertical: 4,
+    fontSize: PHONE_FONT_SIZE,
+    fontWeight: FONT_MODE_THIN,
+    color: COLOR_BLACK,
+    borderBottomWidth: 2,
+    borderBottomColor: COLOR_DEEP_GRAY,
+    // The line under the number shows the field; the browser's own outline would box it in.
+    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+  },
+  button: { marginHorizontal: VIEW_PADDING, marginTop: 10 },
+});

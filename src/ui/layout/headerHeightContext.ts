@@ -1,0 +1,1 @@
+export { HeaderHeightContext } from '@react-navigation/elements';
