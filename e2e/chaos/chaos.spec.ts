@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 
 import { allFaults } from './endpoints';
 import { test } from './fixtures';
-import { runFault } from './run';
+import { lastRequests, oneLine, runFault } from './run';
 import { batches, BUDGET_MS, ensureChaosSeed, pickSample, walksAll } from './sample';
 import { CHECKS, FAULT_ANNOTATION, FINDING_ANNOTATION } from './watch';
 
@@ -13,6 +13,9 @@ const faults = (walksAll() || only ? allFaults() : pickSample(allFaults(), seed)
   (fault) => !only || only.some((text: string) => fault.id.includes(text)),
 );
 const SIGN_IN_MS = 30_000;
+
+// A control that never becomes usable fails its fault, not the whole batch's time.
+test.use({ actionTimeout: 15_000 });
 
 for (const [index, batch] of batches(faults).entries()) {
   const first = batch[0]?.id ?? '';
@@ -25,7 +28,8 @@ for (const [index, batch] of batches(faults).entries()) {
       try {
         await runFault(scene, fault);
       } catch (error) {
-        watcher.add('notRecovered', `the path broke: ${String(error).split('\n')[0]}`);
+        const last = await lastRequests(scene.sandbox);
+        watcher.add('notRecovered', `the path broke (last requests: ${last}): ${oneLine(error)}`);
         // The next fault starts from a fresh page.
         await page.goto('/').catch(() => undefined);
       }

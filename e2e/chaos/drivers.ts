@@ -2,9 +2,8 @@ import { expect, type Page } from '@playwright/test';
 
 import type { SandboxControl } from '../../sandbox/controlClient';
 import { DEMO_ACCOUNT } from '../../sandbox/seed';
-import { signIn } from '../support/signIn';
 import { DROP } from './faults';
-import { isOffline, onHome, onSignIn, type Watcher } from './watch';
+import { isOffline, onHome, type Watcher } from './watch';
 
 export type Scene = { page: Page; sandbox: SandboxControl; watcher: Watcher };
 
@@ -13,6 +12,13 @@ export type Driver = {
   name: string;
   /** Where the path starts: the home screen signed in, or the sign-in screen signed out. */
   start: 'home' | 'signIn';
+  /** The path itself ends the sign-in (signing out). */
+  endsSignedOut?: boolean;
+  /**
+   * The part of the path before the faults are armed, for an endpoint that an
+   * earlier screen calls too (the home screen asks for the profile as well).
+   */
+  approach?(scene: Scene): Promise<void>;
   /** Walks the path once; whatever faults are armed meet it. */
   walk(scene: Scene): Promise<void>;
   /** Shows that a walk without faults ended where it should. */
@@ -43,21 +49,50 @@ export async function expectDemoHome(page: Page): Promise<void> {
   await expect(page.getByText('Ваш текущий тариф')).toBeVisible();
 }
 
+/**
+ * The first bundle draws a sign-in screen of its own before the rest of the app
+ * arrives and takes over; these paths test the service's faults, not that
+ * hand-over, so they start once the app's code has all arrived.
+ */
+async function untilAppArrived(page: Page): Promise<void> {
+  await expect(page.getByTestId('signin-screen')).toBeVisible({ timeout: DONE_WITHIN_MS });
+  await page.waitForLoadState('networkidle');
+}
+
+/** Types the demo credentials and presses "Войти", typing again if the hand-over lost them. */
+async function signInSteadily(page: Page): Promise<void> {
+  await untilAppArrived(page);
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
+    await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
+    const ready = await page.getByTestId('enter_btn').isEnabled();
+    if (ready || attempt === 3) break;
+    await page.waitForTimeout(500);
+  }
+  await page.getByTestId('enter_btn').click();
+}
+
 /** Brings the page to where a driver starts, signing in or out as needed. */
-export async function reachStart({ page }: Scene, start: Driver['start']): Promise<void> {
+export async function reachStart(scene: Scene, start: Driver['start']): Promise<void> {
+  const { page } = scene;
   if (start === 'signIn') {
     // The tokens live in the tab's session storage.
     await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
     await page.goto('/');
-    await expect(page.getByTestId('enter_btn')).toBeVisible({ timeout: DONE_WITHIN_MS });
+    await untilAppArrived(page);
     return;
   }
   if ((await onHome(page)) && !(await isOffline(page))) return;
   await page.goto('/');
+  // Either screen may be the first bundle's, on its way out: wait for the app's own.
+  const appSignIn = () => page.getByTestId('signin-screen').first().isVisible();
   await expect
-    .poll(async () => (await onHome(page)) || (await onSignIn(page)), { timeout: DONE_WITHIN_MS })
+    .poll(async () => (await onHome(page)) || (await appSignIn()), { timeout: DONE_WITHIN_MS })
     .toBe(true);
-  if (await onSignIn(page)) await signIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
+  if (!(await onHome(page))) {
+    await signInSteadily(page);
+    await scene.watcher.settle(DONE_WITHIN_MS);
+  }
   await expectDemoHome(page);
 }
 
@@ -122,9 +157,7 @@ export const renewOnOpen: Driver = {
 export const signInAsDemo: Driver = {
   name: 'sign in with the demo account',
   start: 'signIn',
-  async walk({ page }) {
-    await signIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
-  },
+  walk: ({ page }) => signInSteadily(page),
   done: ({ page }) => expectDemoHome(page),
 };
 

@@ -18,6 +18,13 @@ import {
   suspendService,
   takeDeferral,
 } from './featureDrivers';
+import {
+  readNews,
+  readProfile,
+  reportProblem,
+  signOut,
+  switchNotificationsOff,
+} from './profileDrivers';
 
 /** One endpoint the app calls, the path that meets it, and which faults end the sign-in. */
 export type Endpoint = FaultMenu & {
@@ -162,7 +169,10 @@ const historyFields = (extra: string[]) => [
 ];
 const statusFields = [{ path: 'status' }, { path: 'message' }];
 
-/** The tariffs tab and detail, the top-up, payment page, history and deferral. */
+/**
+ * The tariffs tab and detail, the top-up, payment page, history and deferral, the
+ * news, the profile with its switch and sign-out, the problem report.
+ */
 const FEATURE_ENDPOINTS: Endpoint[] = [
   { method: 'POST', endpoint: '/tariff/change', driver: changeTariff, fields: statusFields },
   { method: 'GET', endpoint: '/tariff/cancel', driver: cancelTariffChange, fields: statusFields },
@@ -192,6 +202,32 @@ const FEATURE_ENDPOINTS: Endpoint[] = [
     fields: historyFields(['type_title']),
   },
   { method: 'POST', endpoint: '/defer', driver: takeDeferral, fields: statusFields },
+  {
+    method: 'GET',
+    endpoint: '/news',
+    driver: readNews,
+    fields: [
+      { path: 'news' },
+      ...['id', 'date', 'type', 'body'].map((name) => ({ path: `news.*.${name}` })),
+    ],
+  },
+  {
+    method: 'GET',
+    endpoint: '/profile',
+    label: 'profile screen',
+    driver: readProfile,
+    fields: ['name', 'login', 'address', 'show_notifications'].map((path) => ({ path })),
+  },
+  {
+    method: 'POST',
+    endpoint: '/push/set_notifications',
+    driver: switchNotificationsOff,
+    fields: statusFields,
+  },
+  // Signing out ends the sign-in whatever the service answers.
+  { method: 'POST', endpoint: '/logout', driver: signOut },
+  // A multipart request: the app reads no body, only the status.
+  { method: 'POST', endpoint: '/support/new', driver: reportProblem },
 ];
 
 export const ENDPOINTS: Endpoint[] = [...SPINE_ENDPOINTS, ...FEATURE_ENDPOINTS];

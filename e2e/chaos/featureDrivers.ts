@@ -139,11 +139,10 @@ export const readRefills: Driver = {
 export const readCharges: Driver = {
   name: 'read the charges',
   start: 'home',
-  async walk({ page }) {
-    await openHistory(page);
-    await page.getByTestId('history-tab-withdraw').click();
-  },
+  // Both pages of the history load as it opens.
+  walk: ({ page }) => openHistory(page),
   async done({ page }) {
+    await page.getByTestId('history-tab-withdraw').click();
     await expect(
       page.getByTestId('history-withdraw').getByText('Аренда роутера').first(),
     ).toBeVisible({ timeout: 15_000 });

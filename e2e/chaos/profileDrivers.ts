@@ -6,8 +6,10 @@ const DONE_WITHIN_MS = 15_000;
 
 async function openProfile(page: Page): Promise<void> {
   await reopenHome(page);
-  await page.getByTestId('profile').first().click();
+  await pressProfile(page);
 }
+
+const pressProfile = (page: Page) => page.getByTestId('profile').first().click();
 
 const notificationSwitch = (page: Page) =>
   page.getByRole('switch', { name: 'Получать уведомления' });
@@ -15,7 +17,9 @@ const notificationSwitch = (page: Page) =>
 export const readProfile: Driver = {
   name: 'open the profile',
   start: 'home',
-  walk: ({ page }) => openProfile(page),
+  // The home screen asks for the profile too: the fault waits for the profile screen's call.
+  approach: ({ page }) => reopenHome(page),
+  walk: ({ page }) => pressProfile(page),
   async done({ page }) {
     await expect(page.getByTestId('username')).toHaveText('Смирнов Алексей Викторович', {
       timeout: DONE_WITHIN_MS,
@@ -41,6 +45,7 @@ export const switchNotificationsOff: Driver = {
 export const signOut: Driver = {
   name: 'sign out',
   start: 'home',
+  endsSignedOut: true,
   async walk({ page }) {
     await openProfile(page);
     await page.getByTestId('sign_out').click();

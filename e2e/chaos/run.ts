@@ -19,6 +19,12 @@ async function arm(scene: Scene, driver: Driver, fault?: Fault): Promise<void> {
   if (fault) await scene.sandbox.fault({ ...fault.request, path: API + fault.endpoint });
 }
 
+async function approach(scene: Scene, driver: Driver): Promise<void> {
+  if (!driver.approach) return;
+  await driver.approach(scene);
+  await scene.watcher.settle(SETTLE_MS);
+}
+
 /** Whether the path reached the fault's endpoint: the fault gave at least one answer. */
 async function meets(scene: Scene, driver: Driver, fault: Fault): Promise<boolean> {
   const path = API + fault.endpoint;
@@ -34,8 +40,25 @@ async function meets(scene: Scene, driver: Driver, fault: Fault): Promise<boolea
   }
 }
 
-function firstLine(error: unknown): string {
-  return (error instanceof Error ? error.message : String(error)).split('\n')[0] ?? '';
+/** What the sandbox saw last, to tell where a broken path stopped. */
+export async function lastRequests(sandbox: Scene['sandbox']): Promise<string> {
+  const log = await sandbox
+    .requests()
+    .catch((error: unknown) => [{ method: 'control', path: oneLine(error), status: null }]);
+  return log
+    .slice(-6)
+    .map((request) => `${request.method} ${request.path} ${request.status ?? 'dropped'}`)
+    .join(', ');
+}
+
+/** The error's message on one line, without the terminal's colours. */
+export function oneLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+
+  return text
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /**
@@ -51,6 +74,7 @@ export async function runFault(scene: Scene, fault: Fault): Promise<void> {
 
   await reachStart(scene, driver.start);
   await driver.prepare?.(scene);
+  await approach(scene, driver);
   await arm(scene, driver, fault);
   await driver.walk(scene);
   if (!(await meets(scene, driver, fault))) {
@@ -61,7 +85,8 @@ export async function runFault(scene: Scene, fault: Fault): Promise<void> {
   await scene.page.waitForTimeout(RETRY_WINDOW_MS);
   await scene.sandbox.clearFaults();
   await watcher.settle(fault.cost === 'stall' ? STALL_SETTLE_MS : SETTLE_MS);
-  await inspect(watcher, { signedIn, signsOut: endpoint.signsOut?.(fault.what) ?? false });
+  const signsOut = driver.endsSignedOut || (endpoint.signsOut?.(fault.what) ?? false);
+  await inspect(watcher, { signedIn, signsOut });
   await driver.cleanUp?.(scene);
 
   await scene.sandbox.clearFaults();
@@ -69,15 +94,16 @@ export async function runFault(scene: Scene, fault: Fault): Promise<void> {
     if (!driver.repeatsItself) {
       await reachStart(scene, driver.start);
       await driver.prepare?.(scene);
+      await approach(scene, driver);
       await arm(scene, driver);
       await driver.walk(scene);
       await watcher.settle(SETTLE_MS);
     }
     await driver.done(scene);
   } catch (error) {
-    watcher.add('notRecovered', `"${driver.name}" without the fault: ${firstLine(error)}`);
+    watcher.add('notRecovered', `"${driver.name}" without the fault: ${oneLine(error)}`);
   }
   await scene.sandbox.clearFaults();
-  await inspect(watcher, { signedIn, signsOut: false });
+  await inspect(watcher, { signedIn, signsOut: driver.endsSignedOut ?? false });
   await driver.cleanUp?.(scene);
 }

@@ -39,7 +39,7 @@ function describe(value: unknown): string {
   return String(value);
 }
 
-function clip(text: string, length = 300): string {
+function clip(text: string, length = 500): string {
   return text.length > length ? `${text.slice(0, length)}…` : text;
 }
 
