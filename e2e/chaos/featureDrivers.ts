@@ -107,14 +107,15 @@ export const openPaymentPage: Driver = {
 export const payOnPaymentPage: Driver = {
   name: 'pay 500 and wait for the result',
   start: 'home',
-  // The result screen asks for the status up to five times, a second apart.
-  meetsWithinMs: 15_000,
+  // The payment page loads in a frame from the site, and the result screen asks for the
+  // status up to five times, a second apart.
+  meetsWithinMs: 25_000,
   async walk({ page }) {
     await askToTopUp(page);
     await paymentPage(page).locator('#pay').click();
   },
   async done({ page }) {
-    await expect(page.getByTestId('payment-success')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('payment-success')).toBeVisible({ timeout: 25_000 });
   },
   cleanUp: undoChanges,
 };
