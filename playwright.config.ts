@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
+import { ensureChaosSeed } from './e2e/chaos/sample';
 import { chromiumLaunchOptions } from './e2e/support/chromium';
+
+// Drawn here, once, so that the runner and its workers walk the same chaos sample.
+ensureChaosSeed();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +18,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/chaos/reporter.ts']],
   use: {
     // Set by the global setup; workers load this file after it ran.
     baseURL: process.env.E2E_BASE_URL,

@@ -1,5 +1,5 @@
 import type { SandboxConfig } from './config';
-import type { LoggedRequest, ServiceControl } from './control';
+import type { AnswerPatch, LoggedRequest, ServiceControl } from './control';
 import type { Db } from './db';
 import type { SandboxStore } from './store';
 
@@ -13,8 +13,11 @@ export type SandboxContext = {
   /** Settings that the control interface may change while the sandbox runs. */
   live: { accessTokenTtlSeconds: number };
   now(): Date;
-  /** Empties the database and seeds it again; clears faults, latency and outages. */
-  reset(): void;
+  /**
+   * Empties the database and seeds it again; clears faults, latency and outages.
+   * With `keepSessions` the signed-in clients stay signed in.
+   */
+  reset(options?: { keepSessions?: boolean }): void;
 };
 
 declare module 'fastify' {
@@ -23,6 +26,8 @@ declare module 'fastify' {
     sessionId: number;
     /** The request's line in the control log, given its status once answered. */
     logEntry?: LoggedRequest;
+    /** A fault's edits for this request's own answer. */
+    answerPatch?: AnswerPatch;
   }
 }
 

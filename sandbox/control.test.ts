@@ -1,5 +1,5 @@
 import { startSandbox } from './server';
-import { type TestSandbox, testSandbox, type Tokens } from './testSupport';
+import { refreshBody, type TestSandbox, testSandbox, type Tokens } from './testSupport';
 
 let sandbox: TestSandbox;
 let demo: Tokens;
@@ -65,6 +65,34 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
+  test('a fault can send an exact text: an empty JSON answer, a bare JSON string', async () => {
+    await control('POST', '/faults', { path: '/api/v1/main_page', status: 404, text: '' });
+    await control('POST', '/faults', { path: '/api/v1/main_page', text: '"строка"' });
+
+    const empty = await mainPage();
+    expect(empty.statusCode).toBe(404);
+    expect(empty.headers.get('content-type')).toContain('json');
+    expect(empty.body).toBe('');
+    expect((await mainPage()).json()).toBe('строка');
+  });
+
+  test("a patch edits the endpoint's own answer, then the endpoint answers as usual", async () => {
+    const tariffs = () => sandbox.call('GET', '/api/v1/tariff', { token: demo.access });
+    const original = (await tariffs()).json();
+    await control('POST', '/faults', {
+      path: '/api/v1/tariff',
+      patch: { set: { 'tariffs.*.title': null }, unset: ['tariffs.0.id'] },
+    });
+
+    const patched = (await tariffs()).json();
+
+    expect(patched.tariffs).toHaveLength(original.tariffs.length);
+    expect(patched.tariffs.every((t: { title: unknown }) => t.title === null)).toBe(true);
+    expect(patched.tariffs[0]).not.toHaveProperty('id');
+    expect(patched.tariffs[1].id).toBe(original.tariffs[1].id);
+    expect((await tariffs()).json()).toEqual(original);
+  });
+
   test('a method limits the fault', async () => {
     await control('POST', '/faults', {
       path: '/api/v1/push/device_token',
@@ -86,6 +114,9 @@ describe('faults', () => {
     [{ path: 'main_page' }],
     [{ path: '/x', status: 42 }],
     [{ path: '/x', times: -1 }],
+    [{ path: '/x', text: 5 }],
+    [{ path: '/x', patch: { set: [] } }],
+    [{ path: '/x', patch: { unset: 'name' } }],
   ])('refuses the fault %j', async (body) => {
     expect((await control('POST', '/faults', body)).statusCode).toBe(400);
   });
@@ -155,6 +186,21 @@ test('reset seeds the state again and clears faults, latency and outages', async
   expect(main.json().active).toBe(true);
   expect((await control('GET', '/settings')).statusCode).toBe(404);
   expect((await control('POST', '/settings', {})).json().accessTokenTtl).toBe(3600);
+});
+
+test('reset with keepSessions seeds the state again and keeps the tokens handed out good', async () => {
+  await sandbox.call('POST', '/api/v1/contract/stop', {
+    token: demo.access,
+    body: { start_date: new Date().toISOString().slice(0, 10) },
+  });
+
+  await control('POST', '/reset', { keepSessions: true });
+
+  expect((await mainPage()).json().active).toBe(true);
+  const renewal = await sandbox.call('POST', '/api/v1/refresh', {
+    body: refreshBody(demo.refresh),
+  });
+  expect(renewal.statusCode).toBe(200);
 });
 
 test('subscriber fields can be set for a test', async () => {

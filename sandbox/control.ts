@@ -9,7 +9,18 @@ export type FaultRequest = {
   delay?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** Sent exactly as given (an empty answer, a bare JSON text), with `contentType` or JSON's. */
+  text?: string;
+  contentType?: string;
+  /** Lets the request through and edits the endpoint's own JSON answer on its way out. */
+  patch?: AnswerPatch;
 };
+
+/**
+ * Fields to replace and to remove in a JSON answer, each named by a dotted path
+ * ("balance", "tariffs.0.title"); "*" stands for every element of a list or object.
+ */
+export type AnswerPatch = { set?: Record<string, unknown>; unset?: string[] };
 
 /** A script the next `times` site pages at `path` carry, as a compromised page would. */
 export type SiteScriptRequest = { path: string; script: string; times: number };
@@ -30,6 +41,33 @@ const LOG_LIMIT = 2000;
 
 function matches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+function edit(value: unknown, keys: string[], change: (parent: object, key: string) => void) {
+  if (typeof value !== 'object' || value === null || keys.length === 0) return;
+  const [key, ...rest] = keys as [string, ...string[]];
+  const targets = key === '*' ? Object.keys(value) : [key];
+  for (const target of targets) {
+    if (rest.length === 0) change(value, target);
+    else edit((value as Record<string, unknown>)[target], rest, change);
+  }
+}
+
+/** The answer with the patch applied; paths that lead nowhere change nothing. */
+export function patchAnswer(answer: unknown, patch: AnswerPatch): unknown {
+  const copy: unknown = structuredClone(answer);
+  for (const [path, replacement] of Object.entries(patch.set ?? {})) {
+    edit(copy, path.split('.'), (parent, key) => {
+      (parent as Record<string, unknown>)[key] = replacement;
+    });
+  }
+  for (const path of patch.unset ?? []) {
+    edit(copy, path.split('.'), (parent, key) => {
+      if (Array.isArray(parent)) parent.splice(Number(key), 1);
+      else delete (parent as Record<string, unknown>)[key];
+    });
+  }
+  return copy;
 }
 
 /** Fault injection, latency, outages and the request log, all in memory. */

@@ -1,7 +1,7 @@
-import type { FaultRequest as Fault, LoggedRequest } from './control';
+import type { Fault as ArmedFault, FaultRequest as Fault, LoggedRequest } from './control';
 
 /** What `/__control/faults` accepts: the next `times` (default 1) requests to `path` answer so. */
-type FaultRequest = Omit<Fault, 'times'> & { times?: number };
+export type FaultRequest = Omit<Fault, 'times'> & { times?: number };
 
 type SubscriberChanges = {
   balance?: number;
@@ -31,9 +31,12 @@ export class SandboxControl {
     return JSON.parse(text) as T;
   }
 
-  /** Seeds the state again and clears faults, latency, outages and the request log. */
-  reset(): Promise<unknown> {
-    return this.send('POST', '/reset');
+  /**
+   * Seeds the state again and clears faults, latency, outages and the request log;
+   * with `keepSessions` the tokens handed out so far stay good.
+   */
+  reset(options: { keepSessions?: boolean } = {}): Promise<unknown> {
+    return this.send('POST', '/reset', options);
   }
 
   expireTokens(options: { login?: string; refresh?: boolean } = {}): Promise<{ expired: number }> {
@@ -42,6 +45,11 @@ export class SandboxControl {
 
   fault(request: FaultRequest): Promise<{ id: number }> {
     return this.send('POST', '/faults', request);
+  }
+
+  /** The faults still armed, with how many answers each has left. */
+  async faults(): Promise<ArmedFault[]> {
+    return (await this.send<{ faults: ArmedFault[] }>('GET', '/faults')).faults;
   }
 
   clearFaults(): Promise<unknown> {

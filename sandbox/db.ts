@@ -153,3 +153,23 @@ export function isEmpty(db: Db): boolean {
   const row = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM subscribers').get();
   return (row?.count ?? 0) === 0;
 }
+
+type Row = Record<string, unknown>;
+
+/** The rows of these tables, in order, to put back after a wipe. */
+export function copyRows(db: Db, tables: readonly string[]): [string, Row[]][] {
+  return tables.map((table) => [table, db.prepare<[], Row>(`SELECT * FROM "${table}"`).all()]);
+}
+
+export function restoreRows(db: Db, copies: [string, Row[]][]): void {
+  db.transaction(() => {
+    for (const [table, rows] of copies) {
+      for (const row of rows) {
+        const columns = Object.keys(row);
+        const names = columns.map((column) => `"${column}"`).join(', ');
+        const slots = columns.map((column) => `@${column}`).join(', ');
+        db.prepare(`INSERT INTO "${table}" (${names}) VALUES (${slots})`).run(row);
+      }
+    }
+  })();
+}

@@ -53,7 +53,7 @@ const TARIFFS = [
 ];
 
 /** A small seeded generator, so that every reset gives the same history. */
-function random(seed: number): () => number {
+export function seededRandom(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -250,7 +250,7 @@ function seedHistory(
   feeFor: (monthsAgo: number) => { title: string; rub: number },
   seed: number,
 ): void {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const insert = db.prepare(
     `INSERT INTO operations (subscriber_id, kind, date, sum_kop, type_title)
      VALUES (?, ?, ?, ?, ?)`,

@@ -8,8 +8,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { resolveConfig, type SandboxConfig, type SandboxOptions } from './config';
 import { originOn, publicOrigin, type SandboxContext } from './context';
-import { type LoggedRequest, ServiceControl } from './control';
-import { isEmpty, openDatabase, wipeDatabase } from './db';
+import { type LoggedRequest, patchAnswer, ServiceControl } from './control';
+import { copyRows, isEmpty, openDatabase, restoreRows, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
 import { installFraming, markRoutes } from './framing';
 import { newsImageRoutes } from './newsImages';
@@ -78,6 +78,16 @@ function installControlHooks(app: FastifyInstance, context: SandboxContext): voi
         .type('application/json; charset=utf-8')
         .send('{"message": "обрыв');
     }
+    if (fault.text !== undefined) {
+      return reply
+        .code(fault.status ?? 200)
+        .type(fault.contentType ?? 'application/json; charset=utf-8')
+        .send(fault.text);
+    }
+    if (fault.patch) {
+      request.answerPatch = fault.patch;
+      return;
+    }
     if (fault.status !== undefined) {
       if (fault.body !== undefined) {
         const isText = typeof fault.body === 'string';
@@ -88,6 +98,12 @@ function installControlHooks(app: FastifyInstance, context: SandboxContext): voi
       }
       return sendError(reply, fault.status, 'Сбой, смоделированный для проверки');
     }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const patch = request.answerPatch;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!patch || typeof payload !== 'string' || !type.includes('json')) return payload;
+    return JSON.stringify(patchAnswer(JSON.parse(payload), patch));
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = request.logEntry;
@@ -177,6 +193,8 @@ function webAppFallback(webRoot: string | null) {
   };
 }
 
+const SESSION_TABLES = ['sessions', 'access_tokens'];
+
 export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const config = resolveConfig(options);
   const db = openDatabase(config.db);
@@ -190,9 +208,12 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
     ports: { app: config.port, site: config.sitePort },
     live: { accessTokenTtlSeconds: config.accessTokenTtlSeconds },
     now: () => new Date(config.now()),
-    reset() {
+    reset({ keepSessions = false } = {}) {
+      // The seed gives every subscriber the same id again, so kept sessions stay theirs.
+      const kept = keepSessions ? copyRows(db, SESSION_TABLES) : [];
       wipeDatabase(db);
       seedDatabase(db, context.now());
+      restoreRows(db, kept);
       control.resetAll();
       context.live.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
     },

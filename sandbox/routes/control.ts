@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { rub, type SandboxContext } from '../context';
+import type { AnswerPatch } from '../control';
 import { localDateTime } from '../dates';
 import { ApiError } from '../errors';
 import {
@@ -23,6 +24,24 @@ function optionalBoolean(body: JsonObject, key: string): boolean | undefined {
   return value;
 }
 
+function optionalText(body: JsonObject, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new ApiError(400, `Поле «${key}» должно быть строкой`);
+  return value;
+}
+
+function optionalPatch(body: JsonObject): AnswerPatch | undefined {
+  if (body.patch === undefined) return undefined;
+  const patch = objectBody(body.patch);
+  const set = patch.set === undefined ? undefined : objectBody(patch.set);
+  const { unset } = patch;
+  if (unset !== undefined && !(Array.isArray(unset) && unset.every((p) => typeof p === 'string'))) {
+    throw new ApiError(400, 'Поле «unset» должно быть списком путей');
+  }
+  return { set, unset };
+}
+
 function nonNegative(value: number | undefined, key: string): number | undefined {
   if (value !== undefined && (!Number.isInteger(value) || value < 0)) {
     throw new ApiError(400, `Поле «${key}» должно быть неотрицательным целым числом`);
@@ -34,8 +53,9 @@ function nonNegative(value: number | undefined, key: string): number | undefined
 export function controlRoutes(app: FastifyInstance, context: SandboxContext): void {
   const { control, store } = context;
 
-  app.post('/reset', async () => {
-    context.reset();
+  app.post('/reset', async (request) => {
+    const body = objectBody(request.body, { optional: true });
+    context.reset({ keepSessions: optionalBoolean(body, 'keepSessions') ?? false });
     return { status: true };
   });
 
@@ -68,6 +88,9 @@ export function controlRoutes(app: FastifyInstance, context: SandboxContext): vo
       delay: nonNegative(optionalNumber(body, 'delay'), 'delay'),
       malformed: optionalBoolean(body, 'malformed'),
       drop: optionalBoolean(body, 'drop'),
+      text: optionalText(body, 'text'),
+      contentType: optionalString(body, 'contentType', 128) ?? undefined,
+      patch: optionalPatch(body),
     });
     return { id: fault.id };
   });
