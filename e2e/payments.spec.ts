@@ -52,10 +52,16 @@ test('demo tops up 500 on the payment page and home shows the balance 500 higher
   await expect(balance).toHaveText('856');
 });
 
-/** The payment page's card slides in: a press made while it moves may miss the button. */
+/**
+ * The payment page's card slides in, and the browser routes a press into the frame by where it
+ * last drew it: a press made before the card has settled and been drawn there may be lost.
+ */
 async function pressOnSettledPage(page: Page, button: string) {
   const card = page.getByTestId('payment-webview-frame');
   await expect.poll(async () => (await card.boundingBox())?.x).toBe(0);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
   await paymentPage(page).locator(button).click();
 }
 
