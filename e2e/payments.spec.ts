@@ -52,6 +52,42 @@ test('demo tops up 500 on the payment page and home shows the balance 500 higher
   await expect(balance).toHaveText('856');
 });
 
+/**
+ * The payment page's card slides in, and the browser routes a press into the frame by where it
+ * last drew it: a press made before the card has settled and been drawn there may be lost.
+ */
+async function pressOnSettledPage(page: Page, button: string) {
+  const card = page.getByTestId('payment-webview-frame');
+  await expect.poll(async () => (await card.boundingBox())?.x).toBe(0);
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  await paymentPage(page).locator(button).click();
+}
+
+test('a second top-up in the same session reaches its own result, at its own address', async ({
+  signedIn: page,
+}) => {
+  await topUp(page, '500');
+  await pressOnSettledPage(page, '#pay');
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  await expect(page).toHaveURL(/\/payment\/status\/1$/);
+  await page.getByTestId('payment-status-continue').click();
+  await expect(page.getByTestId('balance-summary').getByTestId('balance_text')).toHaveText('856');
+  await expect(page).toHaveURL(/\/$/);
+
+  await topUp(page, '300');
+  await expect(page).toHaveURL(/\/payment$/);
+  await pressOnSettledPage(page, '#cancel');
+
+  await expect(page.getByTestId('payment-failure').filter({ visible: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/payment\/status\/2$/);
+  // A reload opens this payment's result, not the first one's.
+  await page.reload();
+  await expect(page.getByTestId('payment-failure').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('balance-summary')).toBeHidden();
+});
+
 test('a payment the service confirms on the third status call succeeds after two pauses', async ({
   signedIn: page,
   sandbox,

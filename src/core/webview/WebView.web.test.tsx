@@ -272,6 +272,16 @@ describe('a page the frame went to by itself', () => {
     expect(allowAll.mock.calls.map(([request]) => request.url)).toEqual(['']);
   });
 
+  it("is taken at its word when the word comes before the last page's goodbye", () => {
+    const onNavigationStateChange = onContacts({ onShouldStartLoadWithRequest: () => true });
+
+    say(ABOUT);
+    sayGoodbye();
+    load();
+
+    expect(landings(onNavigationStateChange)).toEqual([ABOUT]);
+  });
+
   it('gives up on a page that leads straight back to a refused one', () => {
     onContacts();
 
@@ -322,4 +332,67 @@ it('reloads through its handle and stops waiting on stopLoading', () => {
   act(() => jest.advanceTimersByTime(REPORT_WAIT_MS));
   expect(page.stop).toHaveBeenCalled();
   expect(allowAll).toHaveBeenCalledTimes(2);
+});
+
+describe('the history steps of pages the frame went to by itself', () => {
+  let entry: { key: string };
+  const go = jest.spyOn(window.history, 'go').mockImplementation(() => undefined);
+
+  beforeEach(() => {
+    entry = { key: 'payment' };
+    Object.defineProperty(window, 'navigation', {
+      configurable: true,
+      get: () => ({ currentEntry: entry }),
+    });
+    go.mockClear();
+  });
+
+  afterAll(() => {
+    delete (window as { navigation?: unknown }).navigation;
+    go.mockRestore();
+  });
+
+  function goTwiceByItself() {
+    show({ source: { uri: CONTACTS }, onShouldStartLoadWithRequest: () => true });
+    say(CONTACTS);
+    load();
+    for (const url of [ABOUT, CONTACTS]) {
+      sayGoodbye();
+      say(url);
+      load();
+    }
+  }
+
+  it('are taken back once the frame is gone, after what the app wrote meanwhile', () => {
+    goTwiceByItself();
+
+    act(() => root.render(null));
+    expect(go).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(go.mock.calls).toEqual([[-2]]);
+  });
+
+  it('stay when the app has moved to another entry of its own', () => {
+    goTwiceByItself();
+    entry = { key: 'status' };
+
+    act(() => root.render(null));
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('are none for the pages the app itself sent the frame to', () => {
+    const handle = createRef<WebViewHandle>();
+    show({ source: { uri: CONTACTS }, onShouldStartLoadWithRequest: () => true }, handle);
+    load();
+    act(() => handle.current?.reload());
+    load();
+
+    act(() => root.render(null));
+    act(() => jest.runOnlyPendingTimers());
+
+    expect(go).not.toHaveBeenCalled();
+  });
 });

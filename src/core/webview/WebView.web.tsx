@@ -53,6 +53,28 @@ function isScriptAddress(url: string): boolean {
   return /^javascript:/i.test(url.replace(/[\u0000-\u0020]/g, ''));
 }
 
+/** The browser's own record of the app's history entries, where it has one. */
+type EntryRecord = { currentEntry: { key: string } | null };
+
+function currentEntryKey(): string | undefined {
+  const record = (window as unknown as { navigation?: EntryRecord }).navigation;
+  return record?.currentEntry?.key;
+}
+
+/**
+ * Every page the frame goes to by itself adds a step to the browser's history, under the app's
+ * own entry, and the step outlives the frame: the app's next "back" would spend it doing nothing.
+ * Once the frame is gone, the history is taken back over the steps it added, as long as it still
+ * stands where the frame left it (the same entry of the app, nothing cut away).
+ */
+function dropFrameSteps(steps: { count: number; entry?: string; length: number }): void {
+  if (steps.count === 0 || steps.entry === undefined) return;
+  if (currentEntryKey() !== steps.entry || window.history.length !== steps.length) return;
+  // After whatever the app writes to its address as the frame goes: a step back taken first
+  // would take that address back too.
+  setTimeout(() => window.history.go(-steps.count), 0);
+}
+
 /** Asks for the page's headers only, and reads none: it only tells whether the address answers. */
 function reachable(url: string): Promise<boolean> {
   if (!/^https?:/i.test(url)) return Promise.resolve(true);
@@ -96,7 +118,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const report = useRef<FrameReport | typeof FRAME_LEFT>(undefined);
   const waitingForReport = useRef<ReturnType<typeof setTimeout>>(undefined);
   const retreatedFrom = useRef<string>(undefined);
+  // Whether the page standing in the frame spoke, and so will say goodbye as it goes.
+  const owesGoodbye = useRef(false);
   const mounted = useRef(true);
+  // The history steps the frame's own loads added while the app stood at one entry.
+  const frameSteps = useRef({ count: 0, entry: undefined as string | undefined, length: 0 });
 
   useEffect(() => {
     callbacks.current = props;
@@ -104,9 +130,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   useEffect(() => {
     mounted.current = true;
+    const steps = frameSteps.current;
     return () => {
       mounted.current = false;
       clearTimeout(waitingForReport.current);
+      dropFrameSteps(steps);
     };
   }, []);
 
@@ -216,6 +244,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         // A page going away has no window left by the time its goodbye arrives. A goodbye
         // only ever makes the layer ask again, so one without a sender is taken too.
         if (!fromFrame && event.source !== null) return;
+        // Pages post from processes of their own, so the next page's word may come first:
+        // the page standing there leaves once, and its goodbye never undoes its successor's word.
+        const successorSpoke = owesGoodbye.current && report.current !== undefined;
+        owesGoodbye.current = false;
+        if (successorSpoke) return;
         // Waiting for the next page's word already: its predecessor's goodbye changes nothing.
         if (waitingForReport.current === undefined) report.current = FRAME_LEFT;
         return;
@@ -223,10 +256,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       // Only the window in this frame may say where it is; its origin is opaque by design.
       if (!fromFrame) return;
       // The page already standing there, saying so once more (after its load was seen).
-      if (said.url === shown.current && ownLoad.current === undefined) return;
+      if (said.url === shown.current && ownLoad.current === undefined) {
+        owesGoodbye.current = true;
+        return;
+      }
       if (waitingForReport.current !== undefined) {
         clearTimeout(waitingForReport.current);
         waitingForReport.current = undefined;
+        owesGoodbye.current = true;
         arrived(said.url, said.title);
         return;
       }
@@ -236,12 +273,24 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     return () => window.removeEventListener('message', onMessage);
   }, [arrived]);
 
+  const countFrameStep = useCallback(() => {
+    const steps = frameSteps.current;
+    const entry = currentEntryKey();
+    // Steps under an entry the app has since left are out of the frame's reach.
+    if (entry !== steps.entry) steps.count = 0;
+    steps.count += 1;
+    steps.entry = entry;
+    steps.length = window.history.length;
+  }, []);
+
   const handleLoad = useCallback(() => {
     if (src === undefined && html === undefined) return;
     const said = report.current;
     report.current = undefined;
     const own = ownLoad.current;
     ownLoad.current = undefined;
+    if (own === undefined) countFrameStep();
+    owesGoodbye.current = said !== undefined && said !== FRAME_LEFT;
     if (said !== undefined && said !== FRAME_LEFT) {
       // A page that says it is elsewhere than it was sent was redirected there.
       if (said.url === own) landed(own, said.title);
@@ -259,7 +308,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       waitingForReport.current = undefined;
       arrived('');
     }, REPORT_WAIT_MS);
-  }, [src, html, arrived, landed]);
+  }, [src, html, arrived, landed, countFrameStep]);
 
   useImperativeHandle(
     ref,
