@@ -4,11 +4,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { SECOND_ACCOUNT } from '../sandbox/seed';
 import { expect, signIn, test } from './support/fixtures';
+import { paymentPage, pressOnPaymentPage } from './support/paymentPage';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(__dirname, 'artifacts', `payments-${name}.png`) });
-
-const paymentPage = (page: Page) => page.frameLocator('[data-testid="payment-webview-frame"]');
 
 const STATUS_PATH = '/api/v1/payment/callback';
 
@@ -42,7 +41,7 @@ test('demo tops up 500 on the payment page and home shows the balance 500 higher
   await expect(paymentPage(page).locator('#sum')).toHaveText('500 ₽');
   await expect(page.getByText('Оплата', { exact: true })).toBeVisible();
   await shot(page, 'payment-page');
-  await paymentPage(page).locator('#pay').click();
+  await pressOnPaymentPage(page, '#pay');
 
   await expect(page.getByTestId('payment-success')).toBeVisible();
   await expect(page.getByText('Платёж на сумму 500 ₽ зачислен на лицевой счёт')).toBeVisible();
@@ -52,24 +51,11 @@ test('demo tops up 500 on the payment page and home shows the balance 500 higher
   await expect(balance).toHaveText('856');
 });
 
-/**
- * The payment page's card slides in, and the browser routes a press into the frame by where it
- * last drew it: a press made before the card has settled and been drawn there may be lost.
- */
-async function pressOnSettledPage(page: Page, button: string) {
-  const card = page.getByTestId('payment-webview-frame');
-  await expect.poll(async () => (await card.boundingBox())?.x).toBe(0);
-  await page.evaluate(
-    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-  );
-  await paymentPage(page).locator(button).click();
-}
-
 test('a second top-up in the same session reaches its own result, at its own address', async ({
   signedIn: page,
 }) => {
   await topUp(page, '500');
-  await pressOnSettledPage(page, '#pay');
+  await pressOnPaymentPage(page, '#pay');
   await expect(page.getByTestId('payment-success')).toBeVisible();
   await expect(page).toHaveURL(/\/payment\/status\/1$/);
   await page.getByTestId('payment-status-continue').click();
@@ -78,7 +64,7 @@ test('a second top-up in the same session reaches its own result, at its own add
 
   await topUp(page, '300');
   await expect(page).toHaveURL(/\/payment$/);
-  await pressOnSettledPage(page, '#cancel');
+  await pressOnPaymentPage(page, '#cancel');
 
   await expect(page.getByTestId('payment-failure').filter({ visible: true })).toBeVisible();
   await expect(page).toHaveURL(/\/payment\/status\/2$/);
@@ -94,7 +80,7 @@ test('a payment the service confirms on the third status call succeeds after two
 }) => {
   await sandbox.confirmPayments({ onCall: 3 });
   await topUp(page, '700');
-  await paymentPage(page).locator('#pay').click();
+  await pressOnPaymentPage(page, '#pay');
 
   await expect(page.getByTestId('payment-status-spinner')).toBeVisible();
   await shot(page, 'waiting');
@@ -112,7 +98,7 @@ test('a cancelled payment ends in the failure block after five status calls', as
   sandbox,
 }) => {
   await topUp(page, '300');
-  await paymentPage(page).locator('#cancel').click();
+  await pressOnPaymentPage(page, '#cancel');
 
   await expect(page.getByTestId('payment-failure')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Что то пошло не так')).toBeVisible();
@@ -130,7 +116,7 @@ test('a payment the service never confirms ends in failure with its last word', 
 }) => {
   await sandbox.confirmPayments({ never: true });
   await topUp(page, '500');
-  await paymentPage(page).locator('#pay').click();
+  await pressOnPaymentPage(page, '#pay');
 
   await expect(page.getByTestId('payment-failure')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Платёж ещё не поступил')).toBeVisible();
@@ -143,7 +129,7 @@ test('"Продолжить" leaves while the spinner turns, and the refresh sti
 }) => {
   await sandbox.confirmPayments({ onCall: 3 });
   await topUp(page, '500');
-  await paymentPage(page).locator('#pay').click();
+  await pressOnPaymentPage(page, '#pay');
   await expect(page.getByTestId('payment-status-spinner')).toBeVisible();
 
   await page.getByTestId('payment-status-continue').click();
@@ -160,7 +146,7 @@ test('refusals without a word end in the default failure text', async ({
 }) => {
   await sandbox.fault({ path: STATUS_PATH, times: 5, status: 200, body: { success: false } });
   await topUp(page, '500');
-  await paymentPage(page).locator('#pay').click();
+  await pressOnPaymentPage(page, '#pay');
 
   await expect(page.getByTestId('payment-failure')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/^Cредства не были внесены на счёт\./)).toBeVisible();
@@ -174,7 +160,7 @@ test('the bank-app link is left to the browser and the payment page stays', asyn
   // cannot see its clicks, and the frame may hand a link of an app's own scheme only to the
   // browser, which asks the user. Whatever the browser does, nothing leaves the payment page.
   await topUp(page, '500');
-  await paymentPage(page).locator('#bank-app').click();
+  await pressOnPaymentPage(page, '#bank-app');
 
   await page.waitForTimeout(1000);
   await expect(paymentPage(page).locator('#sum')).toHaveText('500 ₽');

@@ -5,6 +5,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { bannerPng } from '../sandbox/newsImages';
 import { SECOND_ACCOUNT } from '../sandbox/seed';
 import { expect, signIn, test } from './support/fixtures';
+import { paymentPage, pressOnPaymentPage } from './support/paymentPage';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts', 'walk');
 
@@ -189,10 +190,9 @@ test('every screen of the demo subscriber names its controls and keeps the conso
   await visible(page, 'balance_edit').fill('500');
   await look(page, 'top-up-filled');
   await visible(page, 'payment-submit').click();
-  const paymentPage = page.frameLocator('[data-testid="payment-webview-frame"]');
-  await expect(paymentPage.locator('#sum')).toHaveText('500 ₽');
+  await expect(paymentPage(page).locator('#sum')).toHaveText('500 ₽');
   await look(page, 'payment-page');
-  await paymentPage.locator('#pay').click();
+  await pressOnPaymentPage(page, '#pay');
   await expect(visible(page, 'payment-success')).toBeVisible();
   await look(page, 'payment-success');
   await visible(page, 'payment-status-continue').click();
@@ -209,9 +209,8 @@ test('the failure block of a cancelled payment names its controls too', async ({
   await visible(page, 'balance_btn').click();
   await visible(page, 'balance_edit').fill('300');
   await visible(page, 'payment-submit').click();
-  const paymentPage = page.frameLocator('[data-testid="payment-webview-frame"]');
-  await expect(paymentPage.locator('#sum')).toHaveText('300 ₽');
-  await paymentPage.locator('#cancel').click();
+  await expect(paymentPage(page).locator('#sum')).toHaveText('300 ₽');
+  await pressOnPaymentPage(page, '#cancel');
   await expect(visible(page, 'payment-failure')).toBeVisible({ timeout: 15_000 });
   await look(page, 'payment-failure');
   expect(complaints).toEqual([]);

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT } from '../../sandbox/seed';
+import { paymentPage, pressOnPaymentPage } from '../support/paymentPage';
 import {
   callAsPage,
   type Driver,
@@ -85,8 +86,6 @@ export const resumeService: Driver = {
   cleanUp: undoChanges,
 };
 
-const paymentPage = (page: Page) => page.frameLocator('[data-testid="payment-webview-frame"]');
-
 async function askToTopUp(page: Page): Promise<void> {
   await reopenHome(page);
   await page.getByTestId('balance_btn').click();
@@ -112,7 +111,7 @@ export const payOnPaymentPage: Driver = {
   meetsWithinMs: 25_000,
   async walk({ page }) {
     await askToTopUp(page);
-    await paymentPage(page).locator('#pay').click();
+    await pressOnPaymentPage(page, '#pay');
   },
   async done({ page }) {
     await expect(page.getByTestId('payment-success')).toBeVisible({ timeout: 25_000 });
