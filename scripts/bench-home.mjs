@@ -11,7 +11,7 @@ import { SandboxControl } from '../sandbox/controlClient';
 import { DEMO_ACCOUNT } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { formatBalance } from '../src/core/store/formatBalance';
-import { chromiumLaunchOptions, median, parseOptions } from './benchSupport';
+import { chromiumLaunchOptions, median, parseOptions, settle } from './benchSupport';
 import { ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const USAGE = `Usage: npm run bench:home -- [options]
@@ -36,8 +36,6 @@ function parseArgs(argv) {
   options.out ??= path.join('node_modules', '.cache', 'velnor-bench', `web-${options.port}`);
   return options;
 }
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Runs in the page before the app's own code, on every load: notes the moment the balance
@@ -69,17 +67,6 @@ function watchHome(expected) {
     characterData: true,
     attributes: true,
   });
-}
-
-/** Waits until every logged request has its answer and nothing new came for a while. */
-async function settle(control, quietMs) {
-  let last = -1;
-  for (;;) {
-    const requests = await control.requests();
-    if (requests.length === last && requests.every((r) => r.status !== null)) return;
-    last = requests.length;
-    await sleep(quietMs);
-  }
 }
 
 async function signIn(page) {

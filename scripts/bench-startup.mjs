@@ -18,7 +18,7 @@ import { SandboxControl } from '../sandbox/controlClient';
 import { DEMO_ACCOUNT } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { formatBalance } from '../src/core/store/formatBalance';
-import { chromiumLaunchOptions, median, parseOptions } from './benchSupport';
+import { chromiumLaunchOptions, median, parseOptions, settle } from './benchSupport';
 import { ensureWebBuild, precompress, ROOT } from './webBuild.mjs';
 
 const USAGE = `Usage: npm run bench:startup -- [options]
@@ -372,17 +372,6 @@ function watchBalance(expected) {
     characterData: true,
     attributes: true,
   });
-}
-
-/** Waits until every logged request has its answer and nothing new came for a while. */
-async function settle(control, quietMs) {
-  let last = -1;
-  for (;;) {
-    const requests = await control.requests();
-    if (requests.length === last && requests.every((r) => r.status !== null)) return;
-    last = requests.length;
-    await new Promise((resolve) => setTimeout(resolve, quietMs));
-  }
 }
 
 /**

@@ -42,3 +42,17 @@ export function parseOptions<T extends Record<string, unknown>>(
   }
   return options as T;
 }
+
+/** Waits until every logged request has its answer and nothing new came for a while. */
+export async function settle(
+  control: { requests(): Promise<{ status: number | null }[]> },
+  quietMs: number,
+): Promise<void> {
+  let last = -1;
+  for (;;) {
+    const requests = await control.requests();
+    if (requests.length === last && requests.every((r) => r.status !== null)) return;
+    last = requests.length;
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+  }
+}

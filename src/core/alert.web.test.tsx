@@ -144,7 +144,7 @@ describe('the keyboard', () => {
 
   afterEach(() => opener.remove());
 
-  // Enter on the focused button is a browser matter: e2e/alertKeyboard.spec.ts presses it.
+  // Enter on the focused button is a browser matter: the browser test of the alert's keyboard presses it.
   it('starts on the first button, and the backdrop is no tab stop', () => {
     raise('Заголовок', 'Текст', [{ text: 'Отмена' }, { text: 'Ок' }], { cancelable: true });
 
