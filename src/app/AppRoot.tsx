@@ -19,7 +19,7 @@ export function AppRoot() {
     let dropRouteToNews = () => {};
 
     pushService.checkPermission();
-    PushService.natificationOpen().then(
+    PushService.notificationOpened().then(
       (opened) => {
         if (mounted && opened && hasData(opened.notification?.data)) {
           dropRouteToNews = routeToNews(navigator);

@@ -5,12 +5,12 @@ import { CACHE_PROFILE, CACHE_TARIFF, ResponseCache } from '@/core/cache';
 import { createEndSession } from '@/core/sessionEnd';
 import {
   createAppStore,
-  getMainPage,
+  mainPageReceived,
   setAuth,
   setChatId,
   setContractStatus,
-  setProfile,
-  setTariffs,
+  profileReceived,
+  tariffsReceived,
 } from '@/core/store';
 import { retrieveToken, saveToken } from '@/core/tokenStore';
 import { items as secureItems } from '@/test/memorySecureStore';
@@ -23,10 +23,10 @@ async function signedIn() {
   const store = createAppStore();
   const initial = store.getState();
   store.dispatch(setAuth(true));
-  store.dispatch(getMainPage({ name: 'Иванов Иван', balance: 1500, active: true, payment: 650 }));
-  store.dispatch(setProfile({ login: '100200', address: 'ул. Ленина, 1' }));
+  store.dispatch(mainPageReceived({ name: 'Иванов Иван', balance: 1500, active: true, payment: 650 }));
+  store.dispatch(profileReceived({ login: '100200', address: 'ул. Ленина, 1' }));
   store.dispatch(setChatId('c-1'));
-  store.dispatch(setTariffs({ tariffs: [{ id: 1, title: 'Базовый', future_tariff: true }] }));
+  store.dispatch(tariffsReceived({ tariffs: [{ id: 1, title: 'Базовый', future_tariff: true }] }));
   store.dispatch(setContractStatus(false));
   const cache = new ResponseCache();
   cache.setCache(CACHE_PROFILE, { login: '100200' }, { cacheTime: 60_000 });

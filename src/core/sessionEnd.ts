@@ -1,9 +1,9 @@
 import type { ResponseCache } from '@/core/cache';
-import { resetSession, setAuth } from '@/core/store';
+import { sessionEnded, setAuth } from '@/core/store';
 import { clearToken } from '@/core/tokenStore';
 
 type SessionParts = {
-  store: { dispatch: (action: ReturnType<typeof resetSession | typeof setAuth>) => unknown };
+  store: { dispatch: (action: ReturnType<typeof sessionEnded | typeof setAuth>) => unknown };
   cache: Pick<ResponseCache, 'clear'>;
 };
 
@@ -17,7 +17,7 @@ export function createEndSession({ store, cache }: SessionParts): () => Promise<
     await Promise.all(
       (['access', 'refresh'] as const).map((kind) => clearToken(kind).catch(() => undefined)),
     );
-    store.dispatch(resetSession());
+    store.dispatch(sessionEnded());
     cache.clear();
     store.dispatch(setAuth(false));
   };

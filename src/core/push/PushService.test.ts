@@ -344,13 +344,13 @@ describe('notifications that open the app', () => {
   it('yields the notification that opened the app', async () => {
     client.initialNotification = { notification: { data: { id: '3' } } };
 
-    await expect(PushService.natificationOpen()).resolves.toEqual({
+    await expect(PushService.notificationOpened()).resolves.toEqual({
       notification: { data: { id: '3' } },
     });
   });
 
   it('yields false when the app was opened otherwise', async () => {
-    await expect(PushService.natificationOpen()).resolves.toBe(false);
+    await expect(PushService.notificationOpened()).resolves.toBe(false);
   });
 
   it('hands taps to the handler until unsubscribed', () => {

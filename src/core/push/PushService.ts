@@ -72,7 +72,7 @@ export class PushService {
   }
 
   /** The notification that opened the app, or false when it was opened otherwise. */
-  static natificationOpen(): Promise<OpenedNotification | false> {
+  static notificationOpened(): Promise<OpenedNotification | false> {
     return PushService.client.getInitialNotification().then((opened) => opened ?? false);
   }
 

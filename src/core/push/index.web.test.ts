@@ -21,7 +21,7 @@ it('reports no token and asks nobody for permission', async () => {
 it('was opened by no notification and delivers none', async () => {
   const handler = jest.fn();
 
-  await expect(PushService.natificationOpen()).resolves.toBe(false);
+  await expect(PushService.notificationOpened()).resolves.toBe(false);
   PushService.onNotificationOpened(handler)();
   PushService.onNotification()();
   PushService.onMessage()();

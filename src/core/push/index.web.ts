@@ -25,7 +25,7 @@ export class PushService {
     return nothing;
   }
 
-  static natificationOpen(): Promise<OpenedNotification | false> {
+  static notificationOpened(): Promise<OpenedNotification | false> {
     return Promise.resolve(false);
   }
 

@@ -72,7 +72,7 @@ describe('a build without a Firebase project', () => {
     await expect(PushService.client.hasPermission()).resolves.toBe(false);
     await expect(PushService.client.requestPermission()).resolves.toBe(false);
     await expect(pushService.getToken()).resolves.toBe('');
-    await expect(PushService.natificationOpen()).resolves.toBe(false);
+    await expect(PushService.notificationOpened()).resolves.toBe(false);
     await expect(AsyncStorage.getItem('fcmToken')).resolves.toBeNull();
   });
 });

@@ -23,13 +23,13 @@ export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
 export {
-  getMainPage,
-  resetSession,
+  mainPageReceived,
+  sessionEnded,
   setAuth,
   setChatId,
   setContractStatus,
-  setProfile,
-  setTariffs,
+  profileReceived,
+  tariffsReceived,
 } from './actions';
 export { formatBalance } from './formatBalance';
 export { isRecord } from './isRecord';

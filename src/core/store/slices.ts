@@ -1,13 +1,13 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import {
-  getMainPage,
-  resetSession,
+  mainPageReceived,
+  sessionEnded,
   setAuth,
   setChatId,
   setContractStatus,
-  setProfile,
-  setTariffs,
+  profileReceived,
+  tariffsReceived,
 } from './actions';
 import { formatBalance } from './formatBalance';
 import { isRecord } from './isRecord';
@@ -47,7 +47,7 @@ export const homeSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
-      .addCase(getMainPage, (state, action) => {
+      .addCase(mainPageReceived, (state, action) => {
         const page: unknown = action.payload;
         if (!isRecord(page)) return state;
         const { name: _name, balance, ...fields } = page;
@@ -63,7 +63,7 @@ export const homeSlice = createSlice({
       .addCase(setContractStatus, (state, action) => {
         state.active = action.payload;
       })
-      .addCase(resetSession, () => initialHome);
+      .addCase(sessionEnded, () => initialHome);
   },
 });
 
@@ -75,18 +75,18 @@ export const profileSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
-      .addCase(getMainPage, (state, action) => {
+      .addCase(mainPageReceived, (state, action) => {
         const page: unknown = action.payload;
         return isRecord(page) ? ({ ...state, ...page } as ProfileState) : state;
       })
-      .addCase(setProfile, (state, action) => {
+      .addCase(profileReceived, (state, action) => {
         const profile: unknown = action.payload;
         return isRecord(profile) ? ({ ...state, ...profile } as ProfileState) : state;
       })
       .addCase(setChatId, (state, action) => {
         state.chat_id = action.payload;
       })
-      .addCase(resetSession, () => initialProfile);
+      .addCase(sessionEnded, () => initialProfile);
   },
 });
 
@@ -98,13 +98,13 @@ export const tariffsSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     builder
-      .addCase(setTariffs, (state, action) => {
+      .addCase(tariffsReceived, (state, action) => {
         const list: unknown = action.payload;
         if (!isRecord(list) || !Array.isArray(list.tariffs)) return state;
         // Screens read fields of every record, so anything that is not a record is dropped.
         const items = (list.tariffs as unknown[]).filter(isRecord) as Tariff[];
         return { items, changeTariff: items.some((tariff) => Boolean(tariff.future_tariff)) };
       })
-      .addCase(resetSession, () => initialTariffs);
+      .addCase(sessionEnded, () => initialTariffs);
   },
 });

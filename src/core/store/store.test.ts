@@ -1,11 +1,11 @@
 import {
   createAppStore,
-  getMainPage,
+  mainPageReceived,
   setAuth,
   setChatId,
   setContractStatus,
-  setProfile,
-  setTariffs,
+  profileReceived,
+  tariffsReceived,
   type Tariff,
 } from '@/core/store';
 import { aMainPage, aTariff } from '@/test/builders';
@@ -24,9 +24,9 @@ describe('store', () => {
 
   it.each([
     ['Auth/SET_AUTH', setAuth(true)],
-    ['Home/GET_MAIN_PAGE', getMainPage(aMainPage())],
-    ['Tariffs/SET_TARIFFS', setTariffs({ tariffs: [] })],
-    ['Profile/SET_PROFILE', setProfile({})],
+    ['Home/GET_MAIN_PAGE', mainPageReceived(aMainPage())],
+    ['Tariffs/SET_TARIFFS', tariffsReceived({ tariffs: [] })],
+    ['Profile/SET_PROFILE', profileReceived({})],
     ['Profile/SET_CHAT_ID', setChatId('c1')],
     ['Tariffs/SET_CONTRACT_STATUS', setContractStatus(false)],
   ])('creates actions of type %s', (type, action) => {
@@ -35,7 +35,7 @@ describe('store', () => {
 
   it('takes the main page into home without the name and into profile with it', () => {
     const store = createAppStore();
-    store.dispatch(getMainPage(aMainPage({ extra: { nested: 1 } })));
+    store.dispatch(mainPageReceived(aMainPage({ extra: { nested: 1 } })));
     const { home, profile } = store.getState();
     expect(home).not.toHaveProperty('name');
     expect(home.balance).toBe('15 234');
@@ -47,8 +47,8 @@ describe('store', () => {
 
   it('keeps the home fields a later main page does not carry', () => {
     const store = createAppStore();
-    store.dispatch(getMainPage(aMainPage()));
-    store.dispatch(getMainPage({ balance: -250.5, active: false }));
+    store.dispatch(mainPageReceived(aMainPage()));
+    store.dispatch(mainPageReceived({ balance: -250.5, active: false }));
     expect(store.getState().home).toMatchObject({
       balance: '-250',
       active: false,
@@ -59,9 +59,9 @@ describe('store', () => {
 
   it('keeps the shown balance when a main page carries none', () => {
     const store = createAppStore();
-    store.dispatch(getMainPage(aMainPage({ balance: 0 })));
+    store.dispatch(mainPageReceived(aMainPage({ balance: 0 })));
     expect(store.getState().home.balance).toBe('0');
-    store.dispatch(getMainPage({ period_payment_left: 3 }));
+    store.dispatch(mainPageReceived({ period_payment_left: 3 }));
     expect(store.getState().home).toMatchObject({ balance: '0', period_payment_left: 3 });
   });
 
@@ -73,7 +73,7 @@ describe('store', () => {
     ['a text', '1500.50 руб', '1 500'],
   ])('shows a balance of %s as %p', (_case, balance, shown) => {
     const store = createAppStore();
-    store.dispatch(getMainPage({ balance } as never));
+    store.dispatch(mainPageReceived({ balance } as never));
     expect(store.getState().home.balance).toBe(shown);
   });
 
@@ -84,8 +84,8 @@ describe('store', () => {
     ['a number too large for JSON to keep', JSON.parse('1e400')],
   ])('counts days left of %s as 0', (_case, days) => {
     const store = createAppStore();
-    store.dispatch(getMainPage(aMainPage()));
-    store.dispatch(getMainPage({ period_payment_left: days } as never));
+    store.dispatch(mainPageReceived(aMainPage()));
+    store.dispatch(mainPageReceived({ period_payment_left: days } as never));
     expect(store.getState().home.period_payment_left).toBe(0);
   });
 
@@ -93,13 +93,13 @@ describe('store', () => {
     'leaves the whole state alone for a main page or tariff list %p',
     (payload) => {
       const store = createAppStore();
-      store.dispatch(getMainPage(aMainPage()));
-      store.dispatch(setTariffs({ tariffs: [aTariff()] }));
+      store.dispatch(mainPageReceived(aMainPage()));
+      store.dispatch(tariffsReceived({ tariffs: [aTariff()] }));
       const before = store.getState();
       expect(() => {
-        store.dispatch(getMainPage(payload as never));
-        store.dispatch(setTariffs(payload as never));
-        store.dispatch(setProfile(payload as never));
+        store.dispatch(mainPageReceived(payload as never));
+        store.dispatch(tariffsReceived(payload as never));
+        store.dispatch(profileReceived(payload as never));
       }).not.toThrow();
       expect(store.getState()).toBe(before);
     },
@@ -107,10 +107,10 @@ describe('store', () => {
 
   it('leaves the tariffs alone for a list object without a tariffs array', () => {
     const store = createAppStore();
-    store.dispatch(setTariffs({ tariffs: [aTariff({ future_tariff: true })] }));
+    store.dispatch(tariffsReceived({ tariffs: [aTariff({ future_tariff: true })] }));
     const before = store.getState().tariffs;
-    store.dispatch(setTariffs({}));
-    store.dispatch(setTariffs({ tariffs: 'none' } as never));
+    store.dispatch(tariffsReceived({}));
+    store.dispatch(tariffsReceived({ tariffs: 'none' } as never));
     expect(store.getState().tariffs).toBe(before);
   });
 
@@ -121,19 +121,19 @@ describe('store', () => {
     ['a truthy non-boolean mark', [{ ...aTariff(), future_tariff: 1 } as never], true],
   ])('sets changeTariff for %s', (_case, tariffs: Tariff[], changeTariff) => {
     const store = createAppStore();
-    store.dispatch(setTariffs({ tariffs }));
+    store.dispatch(tariffsReceived({ tariffs }));
     expect(store.getState().tariffs).toEqual({ items: tariffs, changeTariff });
   });
 
   it('drops tariff records that are not objects', () => {
     const store = createAppStore();
-    store.dispatch(setTariffs({ tariffs: [null, aTariff(), 'x'] } as never));
+    store.dispatch(tariffsReceived({ tariffs: [null, aTariff(), 'x'] } as never));
     expect(store.getState().tariffs.items).toEqual([aTariff()]);
   });
 
   it('changes only home.active on setContractStatus', () => {
     const store = createAppStore();
-    store.dispatch(getMainPage(aMainPage()));
+    store.dispatch(mainPageReceived(aMainPage()));
     const before = store.getState();
     store.dispatch(setContractStatus(false));
     const after = store.getState();
@@ -145,9 +145,9 @@ describe('store', () => {
 
   it('merges the profile and sets the chat id', () => {
     const store = createAppStore();
-    store.dispatch(getMainPage(aMainPage()));
+    store.dispatch(mainPageReceived(aMainPage()));
     store.dispatch(
-      setProfile({ login: '00123456', address: 'ул. Ленина, 1', show_notifications: true }),
+      profileReceived({ login: '00123456', address: 'ул. Ленина, 1', show_notifications: true }),
     );
     store.dispatch(setChatId('chat-7'));
     expect(store.getState().profile).toMatchObject({
@@ -162,7 +162,7 @@ describe('store', () => {
   it('keeps the last subscriber after sign-out', () => {
     const store = createAppStore();
     store.dispatch(setAuth(true));
-    store.dispatch(getMainPage(aMainPage()));
+    store.dispatch(mainPageReceived(aMainPage()));
     store.dispatch(setAuth(false));
     expect(store.getState().auth).toBe(false);
     expect(store.getState().profile.name).toBe('Иванов Иван Иванович');
@@ -178,10 +178,10 @@ describe('store', () => {
 
   it('never changes a state it has handed out', () => {
     const store = createAppStore();
-    store.dispatch(getMainPage(aMainPage()));
+    store.dispatch(mainPageReceived(aMainPage()));
     const before = store.getState();
     const copy = JSON.parse(JSON.stringify(before));
-    store.dispatch(getMainPage(aMainPage({ balance: 1, name: 'Петров' })));
+    store.dispatch(mainPageReceived(aMainPage({ balance: 1, name: 'Петров' })));
     expect(before).toEqual(copy);
   });
 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushService } from '@/core/services';
-import { getMainPage, setProfile, setTariffs, useAppDispatch, useAppSelector } from '@/core/store';
+import { mainPageReceived, profileReceived, tariffsReceived, useAppDispatch, useAppSelector } from '@/core/store';
 import { CREDIT_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments';
 import { PROFILE_SCREEN, WAIT_SCREEN } from '@/features/profile';
 import { TARIFF_SCREEN, TariffsCarousel } from '@/features/tariffs';
@@ -40,10 +40,10 @@ export function HomeScreen() {
   const loadMainPage = useCallback(() => {
     // Two requests side by side: each lands in the store as soon as it arrives.
     void requestMainPage().then((page) => {
-      if (page) dispatch(getMainPage(page));
+      if (page) dispatch(mainPageReceived(page));
     });
     void requestTariffs().then((answer) => {
-      if (answer) dispatch(setTariffs(answer));
+      if (answer) dispatch(tariffsReceived(answer));
     });
   }, [dispatch]);
 
@@ -51,14 +51,14 @@ export function HomeScreen() {
     if (started.current) return;
     started.current = true;
     const cached = getCacheProfile();
-    if (cached) dispatch(setProfile(cached));
+    if (cached) dispatch(profileReceived(cached));
     loadMainPage();
     Promise.resolve()
       .then(() => pushService.getToken())
       .then((token) => requestSetTokenForPushNotification(token))
       .catch(ignore);
     requestProfile()
-      .then((profile) => dispatch(setProfile(profile)))
+      .then((profile) => dispatch(profileReceived(profile)))
       .catch(ignore);
   }, [dispatch, loadMainPage]);
 
@@ -87,9 +87,9 @@ export function HomeScreen() {
         >
           <BalanceSummary
             style={styles.balance}
-            score={balance}
-            letfDays={daysLeft}
-            contract={active}
+            balance={balance}
+            daysLeft={daysLeft}
+            active={active}
             moveToPayment={moveTo(PAYMENT_SCREEN)}
           />
           <View style={styles.menu}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { alert } from '@/core/alert';
-import { createAppStore, getMainPage } from '@/core/store';
+import { createAppStore, mainPageReceived } from '@/core/store';
 import { json } from '@/test/fakeService';
 import { setUpScreenTests } from '@/test/screenTest';
 
@@ -16,7 +16,7 @@ const service = setUpScreenTests(SOME_DAY, () => shownAlert.mockReset());
 
 function storeWith(page: Record<string, unknown>) {
   const store = createAppStore();
-  store.dispatch(getMainPage(page));
+  store.dispatch(mainPageReceived(page));
   return store;
 }
 

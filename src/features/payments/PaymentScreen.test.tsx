@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { alert } from '@/core/alert';
 import { paymentTermsUrl } from '@/core/settings';
-import { createAppStore, getMainPage } from '@/core/store';
+import { createAppStore, mainPageReceived } from '@/core/store';
 import { json } from '@/test/fakeService';
 import { setUpScreenTests } from '@/test/screenTest';
 
@@ -41,7 +41,7 @@ test('shows the recommended payment as stored, or 0 without one', async () => {
   ).toBeOnTheScreen();
 
   act(() => {
-    store.dispatch(getMainPage({ payment: 1650.5 }));
+    store.dispatch(mainPageReceived({ payment: 1650.5 }));
   });
   expect(
     screen.getByText('Рекомендуемый платеж на месяц для вашего тарифа — 1650.5 ₽'),

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { cache, pushService, store } from '@/core/services';
 import { companyDetailsUrl } from '@/core/settings';
-import { resetSession, setAuth, setProfile } from '@/core/store';
+import { sessionEnded, setAuth, profileReceived } from '@/core/store';
 import { saveToken } from '@/core/tokenStore';
 import { aProfile } from '@/test/builders';
 import { json } from '@/test/fakeService';
@@ -41,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 
 // The screen signs out through the app's own store, so the tests use it too.
 function renderProfile() {
-  store.dispatch(resetSession());
+  store.dispatch(sessionEnded());
   store.dispatch(setAuth(true));
   return renderScreen([{ name: 'Profile', component: ProfileScreen }], { store });
 }
@@ -175,7 +175,7 @@ describe('sign-out', () => {
   test('withdraws the push token, ends the session at the service, then forgets both tokens', async () => {
     await seedTokens();
     const { store } = await openLoaded();
-    store.dispatch(setProfile({ chat_id: 'x' } as never));
+    store.dispatch(profileReceived({ chat_id: 'x' } as never));
 
     fireEvent.press(screen.getByTestId('sign_out'));
     await waitFor(() => expect(service.pending('/push/device_token')).toBeDefined());

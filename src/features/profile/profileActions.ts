@@ -4,7 +4,7 @@ import { CACHE_PROFILE } from '@/core/cache';
 import { SHOW_NOTIFY_KEY } from '@/core/push';
 import { cache, pushService } from '@/core/services';
 import { endSession } from '@/core/session';
-import { type AppDispatch, type Profile, setProfile } from '@/core/store';
+import { type AppDispatch, type Profile, profileReceived } from '@/core/store';
 import { getProfile, requestDeleteTokenForPushNotification } from '@/features/home';
 import { logout } from '@/features/signin';
 
@@ -26,7 +26,7 @@ export async function loadProfile(dispatch: AppDispatch): Promise<void> {
     return;
   }
   void writeNotifyFlag(profile.show_notifications === true);
-  dispatch(setProfile(profile));
+  dispatch(profileReceived(profile));
   cache.setCache(CACHE_PROFILE, profile, { cacheTime: LOADED_PROFILE_TIME });
 }
 
@@ -48,7 +48,7 @@ export async function changeNotifications(
     return;
   }
   const changed = { ...profile, show_notifications: setting };
-  dispatch(setProfile(changed));
+  dispatch(profileReceived(changed));
   void writeNotifyFlag(setting);
   cache.setCache(CACHE_PROFILE, changed, { cacheTime: CHANGED_PROFILE_TIME });
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cache } from '@/core/services';
-import { createAppStore, setAuth, setTariffs } from '@/core/store';
+import { createAppStore, setAuth, tariffsReceived } from '@/core/store';
 import { saveToken } from '@/core/tokenStore';
 import { aTariff } from '@/test/builders';
 import { installFakeService } from '@/test/fakeService';
@@ -21,7 +21,7 @@ afterEach(async () => {
 test('losing the sign-in on a detail page shows sign-in, and back does not return to it', async () => {
   await saveToken('access', 'stored-access-token');
   const store = createAppStore();
-  store.dispatch(setTariffs({ tariffs: [aTariff({ id: 7, active: true })] }));
+  store.dispatch(tariffsReceived({ tariffs: [aTariff({ id: 7, active: true })] }));
   const { navigator } = renderApp({ store });
   fireEvent.press(await screen.findByTestId('tab-Tariffs'));
   fireEvent.press(await screen.findByTestId('current-tariff-0-more'));

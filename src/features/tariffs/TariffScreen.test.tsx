@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { alert, type AlertButton } from '@/core/alert';
 import { cache } from '@/core/services';
-import { createAppStore, setTariffs, type Tariff } from '@/core/store';
+import { createAppStore, tariffsReceived, type Tariff } from '@/core/store';
 import { aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
@@ -69,7 +69,7 @@ const service = setUpScreenTests(new Date(2024, 11, 31, 23, 59, 30), () => shown
 
 async function openDetail(id: number | string, tariffs: Tariff[] = list) {
   const store = createAppStore();
-  store.dispatch(setTariffs({ tariffs }));
+  store.dispatch(tariffsReceived({ tariffs }));
   const rendered = renderScreen(
     [
       { name: 'Opener', component: Opener },
@@ -196,7 +196,7 @@ describe('changing to a tariff', () => {
     // The list is replaced while the page is open; the page and its texts follow.
     act(() => {
       store.dispatch(
-        setTariffs({ tariffs: [basic, { ...optimum, title: 'Оптимум+', tariff_payment: 900 }] }),
+        tariffsReceived({ tariffs: [basic, { ...optimum, title: 'Оптимум+', tariff_payment: 900 }] }),
       );
     });
 

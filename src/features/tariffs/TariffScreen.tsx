@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alert } from '@/core/alert';
 import { CACHE_TARIFF } from '@/core/cache';
 import { cache } from '@/core/services';
-import { isRecord, setTariffs, type Tariff, useAppDispatch, useAppSelector } from '@/core/store';
+import { isRecord, tariffsReceived, type Tariff, useAppDispatch, useAppSelector } from '@/core/store';
 import { requestTariffs } from '@/features/home';
 import { IconMore, MenuItem, Price, PrimaryButton, Text } from '@/ui/components';
 import { COLOR_DEEP_GRAY, container, VIEW_PADDING } from '@/ui/theme';
@@ -82,7 +82,7 @@ export function TariffScreen() {
     // The kept list predates the change just made.
     cache.storage.delete(CACHE_TARIFF);
     void requestTariffs().then((answer) => {
-      if (answer) dispatch(setTariffs(answer));
+      if (answer) dispatch(tariffsReceived(answer));
     });
   };
 

@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alert } from '@/core/alert';
-import { createAppStore, getMainPage, type MainPage, setTariffs, type Tariff } from '@/core/store';
+import { createAppStore, mainPageReceived, type MainPage, tariffsReceived, type Tariff } from '@/core/store';
 import { aMainPage, aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
@@ -38,8 +38,8 @@ function renderTariffs({
   tariffs = [basic({ id: 7, active: true }), basic({ id: 9, title: 'Оптимум' })],
 }: { page?: MainPage; tariffs?: Tariff[] } = {}) {
   const store = createAppStore();
-  store.dispatch(getMainPage(page));
-  store.dispatch(setTariffs({ tariffs }));
+  store.dispatch(mainPageReceived(page));
+  store.dispatch(tariffsReceived({ tariffs }));
   return renderScreen(
     [
       { name: 'Tariffs', component: TariffsScreen },

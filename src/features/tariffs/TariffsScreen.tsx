@@ -6,7 +6,7 @@ import { alert } from '@/core/alert';
 import {
   isRecord,
   setContractStatus,
-  setTariffs,
+  tariffsReceived,
   useAppDispatch,
   useAppSelector,
 } from '@/core/store';
@@ -47,7 +47,7 @@ export function TariffsScreen() {
 
   const getData = useCallback(() => {
     void requestTariffs().then((answer) => {
-      if (answer) dispatch(setTariffs(answer));
+      if (answer) dispatch(tariffsReceived(answer));
     });
   }, [dispatch]);
 

@@ -1,11 +1,11 @@
-import { createAppStore, type RootState, setTariffs, type Tariff } from '@/core/store';
+import { createAppStore, type RootState, tariffsReceived, type Tariff } from '@/core/store';
 import { aTariff } from '@/test/builders';
 
 import { getCurrentTariffs, getNextTariff, getOtherTariffs, getTariffById } from './selectors';
 
 function stateWith(tariffs: unknown[]): RootState {
   const store = createAppStore();
-  store.dispatch(setTariffs({ tariffs: tariffs as Tariff[] }));
+  store.dispatch(tariffsReceived({ tariffs: tariffs as Tariff[] }));
   return store.getState();
 }
 
@@ -108,7 +108,7 @@ describe('results between recomputations', () => {
 
   test('selecting twice from the same list gives the very same objects', () => {
     const store = createAppStore();
-    store.dispatch(setTariffs({ tariffs: list }));
+    store.dispatch(tariffsReceived({ tariffs: list }));
     const first = selectAll(store.getState());
     // A change elsewhere in the state keeps the list, and so the results.
     store.dispatch({ type: 'Auth/SET_AUTH', payload: true });
@@ -126,12 +126,12 @@ describe('results between recomputations', () => {
     expect(getTariffById(state, 1)).toBe(one);
   });
 
-  test('after setTariffs with equal content every list result is a new object', () => {
+  test('after tariffsReceived with equal content every list result is a new object', () => {
     const store = createAppStore();
-    store.dispatch(setTariffs({ tariffs: list }));
+    store.dispatch(tariffsReceived({ tariffs: list }));
     const before = store.getState();
     const first = [getCurrentTariffs(before), getOtherTariffs(before)];
-    store.dispatch(setTariffs({ tariffs: structuredClone(list) }));
+    store.dispatch(tariffsReceived({ tariffs: structuredClone(list) }));
     const after = store.getState();
     const second = [getCurrentTariffs(after), getOtherTariffs(after)];
 

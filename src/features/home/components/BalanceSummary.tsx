@@ -7,9 +7,9 @@ import { BRAND_GRADIENT, COLOR_WHITE } from '@/ui/theme';
 import { daysWord } from '../daysWord';
 
 type BalanceSummaryProps = {
-  score?: number | string;
-  letfDays?: number;
-  contract?: boolean;
+  balance?: number | string;
+  daysLeft?: number;
+  active?: boolean;
   moveToPayment?: () => void;
   style?: StyleProp<ViewStyle>;
 };
@@ -19,9 +19,9 @@ function daysLeftText(days: number): string {
 }
 
 export function BalanceSummary({
-  score = 0,
-  letfDays = 0,
-  contract,
+  balance = 0,
+  daysLeft = 0,
+  active,
   moveToPayment,
   style,
 }: BalanceSummaryProps) {
@@ -29,9 +29,9 @@ export function BalanceSummary({
     <View testID="balance-summary" style={[styles.row, style]}>
       <View style={styles.texts}>
         <Text size="lg">Ваш баланс</Text>
-        <Price price={score} size="xxl" mode="bold" width={30} height={30} />
+        <Price price={balance} size="xxl" mode="bold" width={30} height={30} />
         <Text size="sm" testID="balance_status">
-          {contract ? daysLeftText(letfDays) : 'Пользование приостановлено'}
+          {active ? daysLeftText(daysLeft) : 'Пользование приостановлено'}
         </Text>
       </View>
       <Pressable
