@@ -6,10 +6,10 @@ import { createEndSession } from '@/core/sessionEnd';
 import {
   createAppStore,
   mainPageReceived,
+  profileReceived,
   setAuth,
   setChatId,
   setContractStatus,
-  profileReceived,
   tariffsReceived,
 } from '@/core/store';
 import { retrieveToken, saveToken } from '@/core/tokenStore';
@@ -23,7 +23,9 @@ async function signedIn() {
   const store = createAppStore();
   const initial = store.getState();
   store.dispatch(setAuth(true));
-  store.dispatch(mainPageReceived({ name: 'Иванов Иван', balance: 1500, active: true, payment: 650 }));
+  store.dispatch(
+    mainPageReceived({ name: 'Иванов Иван', balance: 1500, active: true, payment: 650 }),
+  );
   store.dispatch(profileReceived({ login: '100200', address: 'ул. Ленина, 1' }));
   store.dispatch(setChatId('c-1'));
   store.dispatch(tariffsReceived({ tariffs: [{ id: 1, title: 'Базовый', future_tariff: true }] }));

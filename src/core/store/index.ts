@@ -24,11 +24,11 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 
 export {
   mainPageReceived,
+  profileReceived,
   sessionEnded,
   setAuth,
   setChatId,
   setContractStatus,
-  profileReceived,
   tariffsReceived,
 } from './actions';
 export { formatBalance } from './formatBalance';

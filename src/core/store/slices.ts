@@ -2,11 +2,11 @@ import { createSlice } from '@reduxjs/toolkit';
 
 import {
   mainPageReceived,
+  profileReceived,
   sessionEnded,
   setAuth,
   setChatId,
   setContractStatus,
-  profileReceived,
   tariffsReceived,
 } from './actions';
 import { formatBalance } from './formatBalance';

@@ -1,12 +1,12 @@
 import {
   createAppStore,
   mainPageReceived,
+  profileReceived,
   setAuth,
   setChatId,
   setContractStatus,
-  profileReceived,
-  tariffsReceived,
   type Tariff,
+  tariffsReceived,
 } from '@/core/store';
 import { aMainPage, aTariff } from '@/test/builders';
 

@@ -3,7 +3,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { pushService } from '@/core/services';
-import { mainPageReceived, profileReceived, tariffsReceived, useAppDispatch, useAppSelector } from '@/core/store';
+import {
+  mainPageReceived,
+  profileReceived,
+  tariffsReceived,
+  useAppDispatch,
+  useAppSelector,
+} from '@/core/store';
 import { CREDIT_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments';
 import { PROFILE_SCREEN, WAIT_SCREEN } from '@/features/profile';
 import { TARIFF_SCREEN, TariffsCarousel } from '@/features/tariffs';

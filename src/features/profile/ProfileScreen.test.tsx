@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { cache, pushService, store } from '@/core/services';
 import { companyDetailsUrl } from '@/core/settings';
-import { sessionEnded, setAuth, profileReceived } from '@/core/store';
+import { profileReceived, sessionEnded, setAuth } from '@/core/store';
 import { saveToken } from '@/core/tokenStore';
 import { aProfile } from '@/test/builders';
 import { json } from '@/test/fakeService';

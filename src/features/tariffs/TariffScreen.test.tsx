@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import { alert, type AlertButton } from '@/core/alert';
 import { cache } from '@/core/services';
-import { createAppStore, tariffsReceived, type Tariff } from '@/core/store';
+import { createAppStore, type Tariff, tariffsReceived } from '@/core/store';
 import { aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
@@ -196,7 +196,9 @@ describe('changing to a tariff', () => {
     // The list is replaced while the page is open; the page and its texts follow.
     act(() => {
       store.dispatch(
-        tariffsReceived({ tariffs: [basic, { ...optimum, title: 'Оптимум+', tariff_payment: 900 }] }),
+        tariffsReceived({
+          tariffs: [basic, { ...optimum, title: 'Оптимум+', tariff_payment: 900 }],
+        }),
       );
     });
 

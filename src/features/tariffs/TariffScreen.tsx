@@ -13,7 +13,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { alert } from '@/core/alert';
 import { CACHE_TARIFF } from '@/core/cache';
 import { cache } from '@/core/services';
-import { isRecord, tariffsReceived, type Tariff, useAppDispatch, useAppSelector } from '@/core/store';
+import {
+  isRecord,
+  type Tariff,
+  tariffsReceived,
+  useAppDispatch,
+  useAppSelector,
+} from '@/core/store';
 import { requestTariffs } from '@/features/home';
 import { IconMore, MenuItem, Price, PrimaryButton, Text } from '@/ui/components';
 import { COLOR_DEEP_GRAY, container, VIEW_PADDING } from '@/ui/theme';

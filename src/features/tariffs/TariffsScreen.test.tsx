@@ -2,7 +2,13 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { alert } from '@/core/alert';
-import { createAppStore, mainPageReceived, type MainPage, tariffsReceived, type Tariff } from '@/core/store';
+import {
+  createAppStore,
+  type MainPage,
+  mainPageReceived,
+  type Tariff,
+  tariffsReceived,
+} from '@/core/store';
 import { aMainPage, aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';

@@ -1,4 +1,4 @@
-import { createAppStore, type RootState, tariffsReceived, type Tariff } from '@/core/store';
+import { createAppStore, type RootState, type Tariff, tariffsReceived } from '@/core/store';
 import { aTariff } from '@/test/builders';
 
 import { getCurrentTariffs, getNextTariff, getOtherTariffs, getTariffById } from './selectors';
