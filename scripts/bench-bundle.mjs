@@ -1,10 +1,11 @@
 // `npm run bench:bundle`: the size of the app's Android Hermes bundle next to a blank Expo app's,
 // exported in the same run with the same toolchain, and the packages that take the most bytes.
-// Usage: node scripts/bench-bundle.mjs [--top 15] [--maps yes]
+// Usage: tsx scripts/bench-bundle.mjs [--top 15] [--maps yes]
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { parseOptions } from './benchSupport';
 import { androidBundleBytes, androidBundles, exportFor, writeBlankApp } from './blankApp.mjs';
 import { ROOT } from './webBuild.mjs';
 
@@ -18,22 +19,14 @@ const USAGE = `Usage: npm run bench:bundle -- [options]
 const GOAL_RATIO = 2.2;
 
 function parseArgs(argv) {
-  const options = { top: 15, maps: 'yes' };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    if (arg === '--help') {
-      process.stdout.write(USAGE);
-      process.exit(0);
-    }
-    const value = argv[i + 1];
-    i += 1;
-    if (arg === '--top' && Number.isInteger(Number(value)) && Number(value) > 0) {
-      options.top = Number(value);
-    } else if (arg === '--maps' && (value === 'yes' || value === 'no')) {
-      options.maps = value;
-    } else {
-      throw new Error(`Cannot read ${arg} ${value ?? ''}\n\n${USAGE}`);
-    }
+  const options = parseOptions(
+    argv,
+    { top: 15, maps: 'yes' },
+    { top: { min: 1 }, maps: 'text' },
+    USAGE,
+  );
+  if (options.maps !== 'yes' && options.maps !== 'no') {
+    throw new Error(`--maps takes yes or no\n\n${USAGE}`);
   }
   return options;
 }
