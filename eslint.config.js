@@ -78,6 +78,13 @@ module.exports = defineConfig([
           selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${secretName}]`,
           message: 'Do not log tokens, passwords or secrets.',
         },
+        {
+          // Metro's tree shaking sees no name in a destructured export and drops its value.
+          selector:
+            'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type=/^(ObjectPattern|ArrayPattern)$/]',
+          message:
+            'Export each name from its own declaration: tree shaking drops destructured exports.',
+        },
       ],
     },
   },

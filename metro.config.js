@@ -3,4 +3,6 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withSentryResolver } = require('@sentry/react-native/metro');
 
-module.exports = withSentryResolver(getDefaultConfig(__dirname), false);
+const { withLeanBundles } = require('./config/metroBundle');
+
+module.exports = withLeanBundles(withSentryResolver(getDefaultConfig(__dirname), false));

@@ -1,5 +1,6 @@
 // `npm run bench:home`: how long a signed-in subscriber waits for the home screen and the
-// balance when every answer of the service takes an extra L milliseconds.
+// balance when every answer of the service takes an extra L milliseconds, and how often React
+// draws until then and in the 2 s after.
 // Usage: tsx scripts/bench-home.mjs [--latency 300] [--runs 5] [--port 18820] [--out DIR]
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,6 +26,8 @@ const USAGE = `Usage: npm run bench:home -- [options]
 
 const API_PREFIX = '/api/v1';
 const WAIT_MS = 60_000;
+// How long after the balance the page is watched for commits that nothing asked for.
+const AFTER_BALANCE_MS = 2000;
 
 function parseArgs(argv) {
   const options = parseOptions(
@@ -69,6 +72,27 @@ function watchHome(expected) {
   });
 }
 
+/**
+ * Runs in the page before the app's own code: stands in for the React developer tools, whose
+ * hook React calls after every commit of any of its roots, and notes each commit's time from
+ * the start of the navigation.
+ */
+function watchCommits() {
+  const commits = [];
+  window.__benchCommits = commits;
+  const ignore = () => {};
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: ignore,
+    onScheduleFiberRoot: ignore,
+    onCommitFiberRoot: () => commits.push(performance.now()),
+    onCommitFiberUnmount: ignore,
+    onPostCommitFiberRoot: ignore,
+  };
+}
+
 async function signIn(page) {
   await signInAsDemo(page, WAIT_MS);
   await page.waitForFunction(() => window.__benchHome?.balance != null, null, {
@@ -82,7 +106,15 @@ async function measureReload(page, control) {
   await page.waitForFunction(() => window.__benchHome?.balance != null, null, {
     timeout: WAIT_MS,
   });
-  const marks = await page.evaluate(() => window.__benchHome);
+  await page.waitForFunction(
+    (after) => performance.now() >= window.__benchHome.balance + after,
+    AFTER_BALANCE_MS,
+    { timeout: WAIT_MS },
+  );
+  const { marks, commits } = await page.evaluate(() => ({
+    marks: window.__benchHome,
+    commits: window.__benchCommits,
+  }));
   const balanceAt = marks.origin + marks.balance;
   const before = (await control.requests())
     .filter((r) => r.path.startsWith(`${API_PREFIX}/`) && r.at <= balanceAt)
@@ -93,6 +125,10 @@ async function measureReload(page, control) {
     // How far apart the first and the last of them reached the service: near 0 when parallel.
     spread: before.length ? before[before.length - 1].at - before[0].at : 0,
     api: before.map((r) => `${r.method} ${r.path.slice(API_PREFIX.length)}`),
+    commitsBefore: commits.filter((at) => at <= marks.balance).length,
+    commitsAfter: commits.filter(
+      (at) => at > marks.balance && at <= marks.balance + AFTER_BALANCE_MS,
+    ).length,
   };
 }
 
@@ -100,7 +136,16 @@ function printTable(latency, runs) {
   const ms = (value) => `${Math.round(value)}`;
   const perL = (diff) => (latency > 0 ? (diff / latency).toFixed(2) : '-');
   const diffOf = (run) => run.balance - run.frame;
-  const head = ['run', 'frame ms', 'balance ms', 'diff ms', 'diff / L', 'spread ms'];
+  const head = [
+    'run',
+    'frame ms',
+    'balance ms',
+    'diff ms',
+    'diff / L',
+    'spread ms',
+    'commits to balance',
+    `commits ${AFTER_BALANCE_MS / 1000} s after`,
+  ];
   const row = (label, run) => [
     label,
     ms(run.frame),
@@ -108,11 +153,15 @@ function printTable(latency, runs) {
     ms(diffOf(run)),
     perL(diffOf(run)),
     ms(run.spread),
+    String(run.commitsBefore),
+    String(run.commitsAfter),
   ];
   const middle = {
     frame: median(runs.map((run) => run.frame)),
     balance: median(runs.map((run) => run.balance)),
     spread: median(runs.map((run) => run.spread)),
+    commitsBefore: median(runs.map((run) => run.commitsBefore)),
+    commitsAfter: median(runs.map((run) => run.commitsAfter)),
   };
   const medianRow = row('median', middle);
   // The median of the differences, not the difference of the medians.
@@ -125,7 +174,8 @@ function printTable(latency, runs) {
   const line = (cells) => cells.map((cell, col) => cell.padStart(widths[col])).join('  ');
   const rule = line(widths.map((width) => '-'.repeat(width)));
   const out = [
-    `L = ${latency} ms, ${runs.length} reloads, times from the start of the navigation`,
+    `L = ${latency} ms, ${runs.length} reloads, times from the start of the navigation;`,
+    'commits: React commits of any root, from the navigation to the balance and after it',
     '',
     line(head),
     rule,
@@ -186,6 +236,7 @@ async function main() {
       locale: 'ru-RU',
     });
     await context.addInitScript(watchHome, expected);
+    await context.addInitScript(watchCommits);
     const page = await context.newPage();
 
     await signIn(page);

@@ -4,7 +4,6 @@
 // to the blank app's.
 // Usage: tsx scripts/bench-startup.mjs [--runs 11] [--latency 1000] [--reloads 5] [--android yes]
 //        [--port 18830] [--out DIR]
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +18,7 @@ import { DEMO_ACCOUNT } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { formatBalance } from '../src/core/store/formatBalance';
 import { chromiumLaunchOptions, median, parseOptions, settle } from './benchSupport';
+import { androidBundleBytes, exportFor, writeBlankApp } from './blankApp.mjs';
 import { ensureWebBuild, precompress, ROOT } from './webBuild.mjs';
 
 const USAGE = `Usage: npm run bench:startup -- [options]
@@ -45,7 +45,6 @@ const PROFILE = {
 const PROFILE_TEXT = '4x CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up, cache disabled';
 
 const APP_SELECTOR = '[data-testid="signin-screen"]';
-const BLANK_TEXT = 'blank';
 const BLANK_SELECTOR = '[data-testid="blank-text"]';
 // The signed-in branch's lazy chunk: AppStack alone, or the whole app after the sign-in shell.
 const SIGNED_IN_CHUNK = /^(AppStack|fullApp)-[0-9a-f]+\.js$/;
@@ -99,82 +98,14 @@ function buildApp(webRoot, apiBaseUrl) {
   ensureWebBuild({ outDir: webRoot, env });
 }
 
-/**
- * A blank SDK 56 app with the same toolchain: one Text, nothing else. The project's own
- * node_modules stand in for an install.
- */
+/** The blank app's web export, served like the app's. */
 function buildBlankApp(dir) {
-  const ours = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).dependencies;
-  const pinned = (names) => Object.fromEntries(names.map((name) => [name, ours[name]]));
-  const files = {
-    'package.json': {
-      name: 'blank',
-      version: '1.0.0',
-      private: true,
-      main: 'index.js',
-      dependencies: pinned([
-        '@expo/metro-runtime',
-        'expo',
-        'react',
-        'react-dom',
-        'react-native',
-        'react-native-web',
-      ]),
-    },
-    'app.json': { expo: { name: 'blank', slug: 'blank' } },
-  };
-  for (const [name, content] of Object.entries(files)) {
-    fs.writeFileSync(path.join(dir, name), `${JSON.stringify(content, null, 2)}\n`);
-  }
-  fs.writeFileSync(
-    path.join(dir, 'babel.config.js'),
-    `module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
-};
-`,
-  );
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-
-function App() {
-  return <Text testID="blank-text">${BLANK_TEXT}</Text>;
-}
-
-registerRootComponent(App);
-`,
-  );
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-
+  writeBlankApp(dir);
   const out = path.join(dir, 'dist');
   console.log(`Building the blank Expo app into ${out} ...`);
   exportFor('web', dir, out, process.env);
   precompress(out);
   return out;
-}
-
-function exportFor(platform, cwd, out, env) {
-  const result = spawnSync(
-    process.platform === 'win32' ? 'npx.cmd' : 'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
-    { cwd, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
-  );
-  if (result.status !== 0) {
-    throw new Error(
-      `expo export --platform ${platform} in ${cwd} failed with ${result.status ?? result.signal}`,
-    );
-  }
-}
-
-/** The size of the Hermes bytecode bundle of an Android export of the project in `cwd`. */
-function androidBundleBytes(cwd, out, env) {
-  console.log(`Exporting ${cwd} for Android into ${out} ...`);
-  exportFor('android', cwd, out, env);
-  const dir = path.join(out, '_expo', 'static', 'js', 'android');
-  const bundles = fs.readdirSync(dir).filter((name) => name.endsWith('.hbc'));
-  return bundles.reduce((sum, name) => sum + fs.statSync(path.join(dir, name)).size, 0);
 }
 
 /** The blank build behind the same kind of server as the app, so that only the bundles differ. */

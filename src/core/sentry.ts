@@ -1,7 +1,8 @@
-import * as Sentry from '@sentry/react-native';
+import { init } from '@sentry/react-native';
 
 import { dsn } from '@/core/settings';
 
 import { sentryOptions } from './sentryOptions';
 
-Sentry.init(sentryOptions(dsn));
+// A named import: a namespace import would keep every export of the SDK in the bundle.
+init(sentryOptions(dsn));

@@ -51,6 +51,9 @@ const screenOptions: BottomTabNavigationOptions = {
     paddingBottom: TAB_BAR_BOTTOM_PADDING,
     height: TAB_BAR_DEFAULT_HEIGHT + TAB_BAR_BOTTOM_PADDING,
   },
+  // The bar never hides, yet on mount it plays its 250 ms "show" animation from shown to
+  // shown; in a browser, which has no native driver, each of its frames re-renders the bar.
+  tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
 };
 
 // Compared with the tabs' own selection only: while a page covers the tabs, the

@@ -2,9 +2,11 @@ import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { COLOR_WHITE } from './colors';
 
-export const { container } = StyleSheet.create({
+const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: COLOR_WHITE },
 });
+
+export const container = styles.container;
 
 // Fields show focus by their own line; the browser's outline would box them in. Only
 // `outline-style: none` removes the `auto` focus ring (a zero width leaves it), and the
