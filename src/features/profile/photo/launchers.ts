@@ -1,5 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import {
+  type CameraOptions,
   type ImagePickerResponse,
   launchCamera,
   launchImageLibrary,
@@ -14,11 +15,21 @@ async function cameraAllowed(): Promise<boolean> {
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-// Photos only, and nothing else: the picker's own size and quality apply.
+/**
+ * A phone camera's full-size picture is larger than the service takes; scaled to this on its
+ * long side and saved at this quality it is a few hundred kilobytes and still sharp enough
+ * for an operator to read a router's label.
+ */
+export const PHOTO_OPTIONS = {
+  mediaType: 'photo',
+  maxWidth: 1600,
+  maxHeight: 1600,
+  quality: 0.8,
+} as const satisfies CameraOptions;
+
 export async function openCamera(): Promise<ImagePickerResponse> {
   if (!(await cameraAllowed())) return { errorCode: 'permission' };
-  return launchCamera({ mediaType: 'photo' });
+  return launchCamera(PHOTO_OPTIONS);
 }
 
-export const openLibrary = (): Promise<ImagePickerResponse> =>
-  launchImageLibrary({ mediaType: 'photo' });
+export const openLibrary = (): Promise<ImagePickerResponse> => launchImageLibrary(PHOTO_OPTIONS);
