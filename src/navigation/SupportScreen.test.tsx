@@ -12,9 +12,10 @@ jest.mock('@/core/webview/WebView', () => {
   const { WebView } = jest.requireActual('@/test/webViewMock');
   return {
     WebView: (props: { source: { uri: string } }) => {
+      const { uri } = props.source;
       useEffect(() => {
-        mockLoads.push(props.source.uri);
-      }, []);
+        mockLoads.push(uri);
+      }, [uri]);
       return createElement(WebView, props);
     },
   };
