@@ -102,6 +102,67 @@ test('a refused request keeps the form and offers to try again', async ({
   expect((await sandbox.state()).support_requests).toHaveLength(1);
 });
 
+const PHONE_INPUTS = [
+  ['typed, its own part starting with 7', 'type', '7777777777', '+7 777 777 7777'],
+  ['pasted with a leading 8 and dashes', 'paste', '8-913-555-01-23', '+7 913 555 0123'],
+  [
+    'pasted with invisible direction marks and no-break spaces',
+    'paste',
+    '\u202a+7\u00a0(913)\u00a0555\u200e01\u200f23\u202c',
+    '+7 913 555 0123',
+  ],
+] as const;
+
+for (const [name, how, input, shown] of PHONE_INPUTS) {
+  test(`a phone number ${name} fills the field`, async ({ signedIn: page }) => {
+    await openSupportRequest(page);
+    const phone = page.getByTestId('phone_field');
+    if (how === 'type') await phone.pressSequentially(input);
+    else {
+      await phone.focus();
+      // As a paste arrives: the whole text in one input event.
+      await page.keyboard.insertText(input);
+    }
+    await expect(phone).toHaveValue(shown);
+    await page.getByTestId('message_field').fill('Нет связи');
+    await expect(page.getByTestId('send_request')).toBeEnabled();
+  });
+}
+
+test('a photo too large for the service says so, keeps the form, and goes without it', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  await openSupportRequest(page);
+  await page.getByTestId('message_field').fill('Нет связи');
+  await page.getByTestId('phone_field').pressSequentially('9135550123');
+  await attachPicture(page);
+  await expect(page.getByTestId('attached_preview')).toBeVisible();
+  await sandbox.fault({
+    path: '/api/v1/support/new',
+    status: 413,
+    body: { message: 'Request Entity Too Large' },
+  });
+
+  await page.getByTestId('send_request').click();
+  const dialog = page.getByTestId('alert');
+  await expect(dialog.getByText('Не удалось отправить обращение. Попробуйте позже')).toBeVisible();
+  await dialog.getByTestId('alert-button-0').click();
+  await expect(page.getByTestId('photo_too_large')).toHaveText('Фото слишком большое');
+  await expect(page.getByTestId('message_field')).toHaveValue('Нет связи');
+  await expect(page.getByTestId('phone_field')).toHaveValue('+7 913 555 0123');
+  await expect(page.getByText('Убрать прикрепленный файл')).toBeVisible();
+  await page.screenshot({ path: path.join(ARTIFACTS, 'support-photo-too-large.png') });
+
+  await page.getByTestId('attach_file').click();
+  await expect(page.getByTestId('photo_too_large')).toHaveCount(0);
+  await expect(page.getByTestId('attached_preview')).toHaveCount(0);
+  await page.getByTestId('send_request').click();
+  await expect(dialog.getByText('Ваше обращение отправлено')).toBeVisible();
+  const [request] = (await sandbox.state()).support_requests;
+  expect(request).toMatchObject({ login: 'demo', file_name: null });
+});
+
 test('the camera option asks the browser for a photo from the camera', async ({
   signedIn: page,
 }) => {

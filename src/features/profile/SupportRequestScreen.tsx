@@ -209,7 +209,8 @@ const styles = StyleSheet.create({
     fontWeight: FONT_MODE_NORMAL,
   },
   messageBox: { marginHorizontal: VIEW_PADDING, marginBottom: 10 },
-  attach: { paddingHorizontal: VIEW_PADDING - 10, marginBottom: 10 },
+  // The clip's drawing has room of its own at its left; the preview keeps to the form's edge.
+  attach: { paddingLeft: VIEW_PADDING - 10, paddingRight: VIEW_PADDING, marginBottom: 10 },
   photoTooLarge: { marginLeft: 10, marginTop: 4 },
   phoneBox: { marginHorizontal: VIEW_PADDING, marginVertical: 10 },
   phone: {
