@@ -15,7 +15,20 @@ async function openSupportRequest(page: Page) {
   await expect(page.getByText(DESCRIPTION)).toBeVisible();
 }
 
-async function attachPicture(page: Page) {
+/** Width and height from a JPEG's frame header. */
+function jpegSize(file: Buffer): { width: number; height: number } | undefined {
+  for (let at = 2; at + 9 < file.length; ) {
+    if (file[at] !== 0xff) return undefined;
+    const marker = file[at + 1] ?? 0;
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { height: file.readUInt16BE(at + 5), width: file.readUInt16BE(at + 7) };
+    }
+    at += 2 + file.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
+async function attachPicture(page: Page, picture = PICTURE) {
   await page.getByTestId('attach_file').click();
   await expect(page.getByText('Выберите изображение')).toBeVisible();
   // The chooser fades in; the picture is taken once it is fully shown.
@@ -34,7 +47,7 @@ async function attachPicture(page: Page) {
     page.waitForEvent('filechooser'),
     page.getByTestId('photo_library').click(),
   ]);
-  await chooser.setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: PICTURE });
+  await chooser.setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: picture });
   await expect(page.getByText('Убрать прикрепленный файл')).toBeVisible();
 }
 
@@ -161,6 +174,26 @@ test('a photo too large for the service says so, keeps the form, and goes withou
   await expect(dialog.getByText('Ваше обращение отправлено')).toBeVisible();
   const [request] = (await sandbox.state()).support_requests;
   expect(request).toMatchObject({ login: 'demo', file_name: null });
+});
+
+test('a picture larger than 1600 on a side goes scaled down, as a JPEG', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  const large = bannerPng(2400, 1200);
+  await openSupportRequest(page);
+  await page.getByTestId('message_field').fill('Нет связи');
+  await page.getByTestId('phone_field').pressSequentially('9135550123');
+  await attachPicture(page, large);
+
+  await page.getByTestId('send_request').click();
+  await expect(page.getByTestId('alert').getByText('Ваше обращение отправлено')).toBeVisible();
+
+  const [request] = (await sandbox.state()).support_requests;
+  const sent = Buffer.from(request.file_base64 ?? '', 'base64');
+  expect(sent.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  expect(jpegSize(sent)).toEqual({ width: 1600, height: 800 });
+  expect(sent.length).toBeLessThan(large.length);
 });
 
 test('the camera option asks the browser for a photo from the camera', async ({

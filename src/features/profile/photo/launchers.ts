@@ -6,6 +6,8 @@ import {
   launchImageLibrary,
 } from 'react-native-image-picker';
 
+import { PHOTO_LIMITS } from './photoFile';
+
 export type { Asset, ImagePickerResponse } from 'react-native-image-picker';
 
 /** Android declares the camera in its manifest, and then the picker needs it granted first. */
@@ -15,16 +17,10 @@ async function cameraAllowed(): Promise<boolean> {
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-/**
- * A phone camera's full-size picture is larger than the service takes; scaled to this on its
- * long side and saved at this quality it is a few hundred kilobytes and still sharp enough
- * for an operator to read a router's label.
- */
+/** The picker scales and saves the picture itself, so the file stays small. */
 export const PHOTO_OPTIONS = {
   mediaType: 'photo',
-  maxWidth: 1600,
-  maxHeight: 1600,
-  quality: 0.8,
+  ...PHOTO_LIMITS,
 } as const satisfies CameraOptions;
 
 export async function openCamera(): Promise<ImagePickerResponse> {
