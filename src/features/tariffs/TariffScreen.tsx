@@ -80,7 +80,7 @@ export function TariffScreen() {
   // One request at a time from this page: the button waits with a spinner.
   const [processing, setProcessing] = useState(false);
   // What the last failed change or cancel said; no modal of its own over the page.
-  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const [failureLine, setFailureLine] = useState<string | undefined>(undefined);
 
   const texts = tariffTexts(tariff);
   const actions = detailActions(tariff, nextTariff);
@@ -96,14 +96,14 @@ export function TariffScreen() {
 
   const send = (request: () => Promise<unknown>, success: string, failure: string) => {
     setProcessing(true);
-    setFailure(undefined);
+    setFailureLine(undefined);
     request()
       .then((answer) => {
         if (succeeded(answer)) alert('Успешно', success, ACKNOWLEDGE, { cancelable: true });
         else alert('Ошибка', failure, ACKNOWLEDGE, { cancelable: true });
         refreshList();
       })
-      .catch((error: unknown) => setFailure(requestFailureText(error)))
+      .catch((error: unknown) => setFailureLine(requestFailureText(error)))
       .finally(() => setProcessing(false));
   };
 
@@ -208,7 +208,7 @@ export function TariffScreen() {
             ) : null}
           </View>
         ))}
-        {failure ? (
+        {failureLine ? (
           <Text
             mode="thin"
             testID="tariff-failure"
@@ -216,7 +216,7 @@ export function TariffScreen() {
             accessibilityLiveRegion="polite"
             style={styles.block}
           >
-            {failure}
+            {failureLine}
           </Text>
         ) : null}
       </ScrollView>
