@@ -242,6 +242,7 @@ test('the deferral is granted once and refused the second time', async ({
   const take = page.getByTestId('credit-take');
   await expect(page.getByRole('heading', { name: 'Отсрочка платежа' })).toBeVisible();
   await expect(take).toBeEnabled();
+  await expect(page.getByTestId('credit-unavailable')).toHaveCount(0);
   await shot(page, 'credit');
   // The refresh after the first deferral still offers one, so the service itself refuses.
   await sandbox.fault({
@@ -261,6 +262,7 @@ test('the deferral is granted once and refused the second time', async ({
   await page.getByTestId('alert-button-0').click();
   // This time the refresh tells the truth.
   await expect(take).toBeDisabled();
+  await expect(page.getByText('Отсрочка сейчас недоступна')).toBeVisible();
   const defers = (await sandbox.requests()).filter((sent) => sent.path === '/api/v1/defer');
   expect(defers).toHaveLength(2);
 });
@@ -272,5 +274,6 @@ test("ivanova's deferral button is disabled", async ({ page }) => {
 
   await expect(page.getByText('Условия предоставления:', { exact: false })).toBeVisible();
   await expect(page.getByTestId('credit-take')).toBeDisabled();
+  await expect(page.getByTestId('credit-unavailable')).toHaveText('Отсрочка сейчас недоступна');
   await shot(page, 'credit-unavailable');
 });

@@ -48,6 +48,12 @@ test('the demo subscriber signs in, sees the home screen and stays signed in', a
   await expect(page.getByTestId('enter_btn')).toHaveCount(0);
 });
 
+test('a login pasted with blanks around it signs in', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, `  ${DEMO_ACCOUNT.login}\u00a0 `, DEMO_ACCOUNT.password);
+  await expectDemoHome(page);
+});
+
 test('an expired access token is renewed without the subscriber noticing', async ({
   signedIn: page,
   sandbox,

@@ -15,7 +15,20 @@ async function openSupportRequest(page: Page) {
   await expect(page.getByText(DESCRIPTION)).toBeVisible();
 }
 
-async function attachPicture(page: Page) {
+/** Width and height from a JPEG's frame header. */
+function jpegSize(file: Buffer): { width: number; height: number } | undefined {
+  for (let at = 2; at + 9 < file.length; ) {
+    if (file[at] !== 0xff) return undefined;
+    const marker = file[at + 1] ?? 0;
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      return { height: file.readUInt16BE(at + 5), width: file.readUInt16BE(at + 7) };
+    }
+    at += 2 + file.readUInt16BE(at + 2);
+  }
+  return undefined;
+}
+
+async function attachPicture(page: Page, picture = PICTURE) {
   await page.getByTestId('attach_file').click();
   await expect(page.getByText('Выберите изображение')).toBeVisible();
   // The chooser fades in; the picture is taken once it is fully shown.
@@ -34,7 +47,7 @@ async function attachPicture(page: Page) {
     page.waitForEvent('filechooser'),
     page.getByTestId('photo_library').click(),
   ]);
-  await chooser.setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: PICTURE });
+  await chooser.setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: picture });
   await expect(page.getByText('Убрать прикрепленный файл')).toBeVisible();
 }
 
@@ -100,6 +113,87 @@ test('a refused request keeps the form and offers to try again', async ({
   await page.getByTestId('send_request').click();
   await expect(dialog.getByText('Ваше обращение отправлено')).toBeVisible();
   expect((await sandbox.state()).support_requests).toHaveLength(1);
+});
+
+const PHONE_INPUTS = [
+  ['typed, its own part starting with 7', 'type', '7777777777', '+7 777 777 7777'],
+  ['pasted with a leading 8 and dashes', 'paste', '8-913-555-01-23', '+7 913 555 0123'],
+  [
+    'pasted with invisible direction marks and no-break spaces',
+    'paste',
+    '\u202a+7\u00a0(913)\u00a0555\u200e01\u200f23\u202c',
+    '+7 913 555 0123',
+  ],
+] as const;
+
+for (const [name, how, input, shown] of PHONE_INPUTS) {
+  test(`a phone number ${name} fills the field`, async ({ signedIn: page }) => {
+    await openSupportRequest(page);
+    const phone = page.getByTestId('phone_field');
+    if (how === 'type') await phone.pressSequentially(input);
+    else {
+      await phone.focus();
+      // As a paste arrives: the whole text in one input event.
+      await page.keyboard.insertText(input);
+    }
+    await expect(phone).toHaveValue(shown);
+    await page.getByTestId('message_field').fill('Нет связи');
+    await expect(page.getByTestId('send_request')).toBeEnabled();
+  });
+}
+
+test('a photo too large for the service says so, keeps the form, and goes without it', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  await openSupportRequest(page);
+  await page.getByTestId('message_field').fill('Нет связи');
+  await page.getByTestId('phone_field').pressSequentially('9135550123');
+  await attachPicture(page);
+  await expect(page.getByTestId('attached_preview')).toBeVisible();
+  await sandbox.fault({
+    path: '/api/v1/support/new',
+    status: 413,
+    body: { message: 'Request Entity Too Large' },
+  });
+
+  await page.getByTestId('send_request').click();
+  const dialog = page.getByTestId('alert');
+  await expect(dialog.getByText('Не удалось отправить обращение. Попробуйте позже')).toBeVisible();
+  await dialog.getByTestId('alert-button-0').click();
+  await expect(page.getByTestId('photo_too_large')).toHaveText('Фото слишком большое');
+  await expect(page.getByTestId('message_field')).toHaveValue('Нет связи');
+  await expect(page.getByTestId('phone_field')).toHaveValue('+7 913 555 0123');
+  await expect(page.getByText('Убрать прикрепленный файл')).toBeVisible();
+  await page.screenshot({ path: path.join(ARTIFACTS, 'support-photo-too-large.png') });
+
+  await page.getByTestId('attach_file').click();
+  await expect(page.getByTestId('photo_too_large')).toHaveCount(0);
+  await expect(page.getByTestId('attached_preview')).toHaveCount(0);
+  await page.getByTestId('send_request').click();
+  await expect(dialog.getByText('Ваше обращение отправлено')).toBeVisible();
+  const [request] = (await sandbox.state()).support_requests;
+  expect(request).toMatchObject({ login: 'demo', file_name: null });
+});
+
+test('a picture larger than 1600 on a side goes scaled down, as a JPEG', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  const large = bannerPng(2400, 1200);
+  await openSupportRequest(page);
+  await page.getByTestId('message_field').fill('Нет связи');
+  await page.getByTestId('phone_field').pressSequentially('9135550123');
+  await attachPicture(page, large);
+
+  await page.getByTestId('send_request').click();
+  await expect(page.getByTestId('alert').getByText('Ваше обращение отправлено')).toBeVisible();
+
+  const [request] = (await sandbox.state()).support_requests;
+  const sent = Buffer.from(request.file_base64 ?? '', 'base64');
+  expect(sent.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  expect(jpegSize(sent)).toEqual({ width: 1600, height: 800 });
+  expect(sent.length).toBeLessThan(large.length);
 });
 
 test('the camera option asks the browser for a photo from the camera', async ({

@@ -73,6 +73,45 @@ test('demo changes to a tariff from the carousel and cancels the change', async 
   await expect(detail(page).getByTestId('tariff-cancel-btn')).toHaveCount(0);
 });
 
+test('a change the service refuses leaves its words under the button; the next try succeeds', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  const tab = await openServices(page);
+  await tab.getByTestId('tariff-9-btn').click();
+  await expect(detail(page).getByTestId('tariff-title')).toContainText('Оптимум');
+  await sandbox.fault({
+    path: '/api/v1/tariff/change',
+    status: 409,
+    body: { message: 'Смена тарифа уже запланирована' },
+  });
+
+  await detail(page).getByTestId('tariff-change-btn').click();
+  await pressInAlert(page, 'Ок');
+  const failure = detail(page).getByTestId('tariff-failure');
+  await expect(failure).toHaveText('Смена тарифа уже запланирована');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(detail(page).getByTestId('tariff-change-btn')).toBeEnabled();
+  await shot(page, 'detail-refused');
+
+  await sandbox.fault({
+    path: '/api/v1/tariff/change',
+    status: 500,
+    body: '<h1>Internal Server Error</h1>',
+  });
+  await detail(page).getByTestId('tariff-change-btn').click();
+  await pressInAlert(page, 'Ок');
+  await expect(failure).toHaveText('Что-то пошло не так');
+
+  await detail(page).getByTestId('tariff-change-btn').click();
+  await pressInAlert(page, 'Ок');
+  await expectAlert(page, 'Успешно', 'Тариф будет изменен на следующий день');
+  await expect(failure).toHaveCount(0);
+  await acknowledge(page);
+  const changes = (await sandbox.requests()).filter((r) => r.path === '/api/v1/tariff/change');
+  expect(changes).toHaveLength(3);
+});
+
 test('demo sees the current tariff and one that cannot be chosen', async ({ signedIn: page }) => {
   const tab = await openServices(page);
 

@@ -25,7 +25,13 @@ export function frameReporter(appOrigin: string): string {
   const to = JSON.stringify(appOrigin);
   return `<script>(function () {
   if (window.parent === window) return;
-  window.parent.postMessage({ type: ${type}, url: location.href, title: document.title }, ${to});
+  // The status this page was answered with, where the browser tells it (0 or none elsewhere).
+  var entry = performance.getEntriesByType ? performance.getEntriesByType('navigation')[0] : null;
+  var status = entry && entry.responseStatus ? entry.responseStatus : undefined;
+  window.parent.postMessage(
+    { type: ${type}, url: location.href, title: document.title, status: status },
+    ${to}
+  );
   window.addEventListener('pagehide', function () {
     window.parent.postMessage({ type: ${type}, left: true }, ${to});
   });

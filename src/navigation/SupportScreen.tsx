@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { subscribeToReachability } from '@/core/connectivity';
 import { contactsUrl } from '@/core/settings';
-import { WebView } from '@/core/webview/WebView';
+import { WebView, type WebViewProps } from '@/core/webview/WebView';
 import { container } from '@/ui/theme';
 
 import { RetryMessage } from './RetryMessage';
@@ -50,6 +50,10 @@ export function SupportScreen() {
   }, []);
 
   const onError = useCallback(() => setFailed(true), []);
+  // A page answered with an error status (a server's 500 page) is no contacts page either.
+  const onHttpError = useCallback<NonNullable<WebViewProps['onHttpError']>>(({ nativeEvent }) => {
+    if (nativeEvent.statusCode >= 400) setFailed(true);
+  }, []);
 
   return (
     <View style={container} testID="support-screen">
@@ -66,6 +70,7 @@ export function SupportScreen() {
           source={{ uri: contactsUrl }}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onError={onError}
+          onHttpError={onHttpError}
           testID="support-webview"
         />
       )}

@@ -55,8 +55,8 @@ function sayGoodbye() {
   });
 }
 
-function say(url: string, from: unknown = page, type = FRAME_REPORT_TYPE) {
-  const event = new MessageEvent('message', { data: { type, url, title: 'Страница' } });
+function say(url: string, from: unknown = page, type = FRAME_REPORT_TYPE, status?: unknown) {
+  const event = new MessageEvent('message', { data: { type, url, title: 'Страница', status } });
   Object.defineProperty(event, 'source', { value: from });
   act(() => {
     window.dispatchEvent(event);
@@ -179,6 +179,43 @@ describe('with onError', () => {
     expect(frame().getAttribute('src')).toBe(CONTACTS);
     expect(onError).not.toHaveBeenCalled();
   });
+});
+
+describe('with onHttpError', () => {
+  const statusOf = (url: string, status: unknown) => () => say(url, undefined, undefined, status);
+
+  it.each([
+    ['before its load', 500, true],
+    ['after its load', 503, false],
+  ])('reports a page that says, %s, it was answered %i', (_when, status, before) => {
+    const onHttpError = jest.fn();
+    show({ source: { uri: CONTACTS }, onShouldStartLoadWithRequest: onlyContacts, onHttpError });
+    const report = statusOf(CONTACTS, status);
+
+    if (before) report();
+    load();
+    if (!before) report();
+
+    expect(onHttpError).toHaveBeenCalledTimes(1);
+    expect(onHttpError.mock.calls[0][0].nativeEvent).toEqual(
+      expect.objectContaining({ url: CONTACTS, statusCode: status }),
+    );
+  });
+
+  it.each([[200], [304], [undefined], ['500'], [0], [1000], [404.5]])(
+    'takes a page that says its status is %p for a page',
+    (status) => {
+      const onHttpError = jest.fn();
+      const onLoad = jest.fn();
+      show({ source: { uri: CONTACTS }, onHttpError, onLoad });
+
+      statusOf(CONTACTS, status)();
+      load();
+
+      expect(onLoad).toHaveBeenCalledTimes(1);
+      expect(onHttpError).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a page the frame went to by itself', () => {

@@ -4,6 +4,7 @@ import type { WebViewNavigation, WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewHttpErrorEvent,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
@@ -150,13 +151,28 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     callbacks.current.onNavigationStateChange?.(event);
   }, []);
 
-  const landed = useCallback((url: string, title = '') => {
-    shown.current = url;
-    const event = navigation(url, false, 'other', title);
-    callbacks.current.onNavigationStateChange?.(event);
-    callbacks.current.onLoad?.(syntheticEvent(event) as unknown as WebViewNavigationEvent);
-    callbacks.current.onLoadEnd?.(syntheticEvent(event) as unknown as WebViewNavigationEvent);
+  /** A page standing in the frame that says it was answered with an error status. */
+  const answeredWith = useCallback((url: string, title: string, status: number | undefined) => {
+    if (status === undefined || status < 400) return;
+    const error = {
+      ...navigation(url, false, 'other', title),
+      statusCode: status,
+      description: '',
+    };
+    callbacks.current.onHttpError?.(syntheticEvent(error) as unknown as WebViewHttpErrorEvent);
   }, []);
+
+  const landed = useCallback(
+    (url: string, title = '', status?: number) => {
+      shown.current = url;
+      const event = navigation(url, false, 'other', title);
+      callbacks.current.onNavigationStateChange?.(event);
+      callbacks.current.onLoad?.(syntheticEvent(event) as unknown as WebViewNavigationEvent);
+      callbacks.current.onLoadEnd?.(syntheticEvent(event) as unknown as WebViewNavigationEvent);
+      answeredWith(url, title, status);
+    },
+    [answeredWith],
+  );
 
   /** Sends the frame to `url`, which the layer has already decided on. */
   const go = useCallback((url: string) => {
@@ -212,16 +228,16 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   /** A page the frame reached by itself: it stays if allowed, else the last allowed one returns. */
   const arrived = useCallback(
-    (url: string, title?: string) => {
+    (url: string, title?: string, status?: number) => {
       if (url !== '' && url === shown.current) {
-        landed(url, title);
+        landed(url, title, status);
         return;
       }
       if (shouldStart(url, 'other')) {
         retreatedFrom.current = undefined;
         // A page known only as "" cannot be gone back to.
         if (url !== '') allowed.current = url;
-        landed(url, title);
+        landed(url, title, status);
         return;
       }
       // Going back to a page that leads straight here again would never end.
@@ -258,20 +274,21 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       // The page already standing there, saying so once more (after its load was seen).
       if (said.url === shown.current && ownLoad.current === undefined) {
         owesGoodbye.current = true;
+        answeredWith(said.url, said.title, said.status);
         return;
       }
       if (waitingForReport.current !== undefined) {
         clearTimeout(waitingForReport.current);
         waitingForReport.current = undefined;
         owesGoodbye.current = true;
-        arrived(said.url, said.title);
+        arrived(said.url, said.title, said.status);
         return;
       }
       report.current = said;
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [arrived]);
+  }, [arrived, answeredWith]);
 
   const countFrameStep = useCallback(() => {
     const steps = frameSteps.current;
@@ -293,8 +310,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     owesGoodbye.current = said !== undefined && said !== FRAME_LEFT;
     if (said !== undefined && said !== FRAME_LEFT) {
       // A page that says it is elsewhere than it was sent was redirected there.
-      if (said.url === own) landed(own, said.title);
-      else arrived(said.url, said.title);
+      if (said.url === own) landed(own, said.title, said.status);
+      else arrived(said.url, said.title, said.status);
       return;
     }
     // A page that says nothing about itself is taken to be where it was sent, unless the

@@ -14,7 +14,8 @@ export const FRAME_SANDBOX =
 
 export const FRAME_REPORT_TYPE = 'velnor:webview-location';
 
-export type FrameReport = { url: string; title: string };
+/** `status` is the HTTP status the page itself was answered with, where the page knows it. */
+export type FrameReport = { url: string; title: string; status?: number };
 
 /** What a page posts as it goes away: whatever loads next is unknown until it reports. */
 export const FRAME_LEFT = 'left';
@@ -22,11 +23,17 @@ export const FRAME_LEFT = 'left';
 /** Only web addresses count: anything else a page claims (a `javascript:` one) is dropped. */
 export function readFrameReport(data: unknown): FrameReport | typeof FRAME_LEFT | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
-  const { type, url, title, left } = data as Record<string, unknown>;
+  const { type, url, title, left, status } = data as Record<string, unknown>;
   if (type !== FRAME_REPORT_TYPE) return undefined;
   if (left === true) return FRAME_LEFT;
   if (typeof url !== 'string' || !isWebAddress(url)) return undefined;
-  return { url, title: typeof title === 'string' ? title : '' };
+  const report: FrameReport = { url, title: typeof title === 'string' ? title : '' };
+  if (isHttpStatus(status)) report.status = status;
+  return report;
+}
+
+function isHttpStatus(status: unknown): status is number {
+  return Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599;
 }
 
 export function isWebAddress(url: string): boolean {

@@ -80,6 +80,19 @@ test('the list is newest first, equal dates by falling id, unreadable dates last
   expect(ids).toEqual([5, 6, 4, 3, 2, 10, 9]);
 });
 
+test('an impossible date is unreadable: no label, and it sorts with the unreadable ones', () => {
+  const items = prepareNews([
+    aNewsItem({ id: 1, date: '2026-03-14' }),
+    aNewsItem({ id: 2, date: '2026-13-45' }),
+    aNewsItem({ id: 3, date: '2026-02-30T10:00:00' }),
+  ]);
+  expect(items.map(({ id, date, dateValue }) => [id, date, dateValue])).toEqual([
+    [1, 'Вчера', new Date(2026, 2, 14).getTime()],
+    [3, '', null],
+    [2, '', null],
+  ]);
+});
+
 test('items that are not records are left out', () => {
   expect(prepareNews([null, 4, 'текст', aNewsItem({ id: 8 })]).map((item) => item.id)).toEqual([8]);
 });

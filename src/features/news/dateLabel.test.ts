@@ -45,14 +45,23 @@ test.each([
   expect(dateLabel(parseNewsDate(date), at(now))).toBe(label);
 });
 
-test.each([['not a date'], [''], ['   '], [undefined], [null], [42], [{}]])(
-  'an unreadable date %p has an empty label',
-  (date) => {
-    const parsed = parseNewsDate(date);
-    expect(parsed.isValid()).toBe(false);
-    expect(dateLabel(parsed, at('2026-03-15T12:00:00'))).toBe('');
-  },
-);
+test.each([
+  ['not a date'],
+  ['2026-13-45'],
+  ['2026-02-29T12:00:00'],
+  ['2026-03-15T24:00:00'],
+  ['15.03.2026'],
+  [''],
+  ['   '],
+  [undefined],
+  [null],
+  [42],
+  [{}],
+])('an unreadable date %p has an empty label', (date) => {
+  const parsed = parseNewsDate(date);
+  expect(parsed.isValid()).toBe(false);
+  expect(dateLabel(parsed, at('2026-03-15T12:00:00'))).toBe('');
+});
 
 test('without a given moment the label is made against the clock', () => {
   jest.useFakeTimers({ now: new Date(2026, 2, 15, 23, 59, 59) });

@@ -2,9 +2,11 @@ import 'dayjs/locale/ru';
 
 import dayjs, { type Dayjs } from 'dayjs';
 
-/** Only text is read as a date; anything else is a date that cannot be read. */
+import { readIsoDate } from '@/core/isoDate';
+
+/** Only an ISO date or date and time that exists is read; anything else is an invalid date. */
 export function parseNewsDate(date: unknown): Dayjs {
-  return dayjs(typeof date === 'string' && date.trim() !== '' ? date : NaN);
+  return dayjs(readIsoDate(date) ?? NaN);
 }
 
 /**

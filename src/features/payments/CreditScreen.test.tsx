@@ -35,6 +35,7 @@ test.each([
 ])('with %j the button is disabled and the terms are shown', async (page) => {
   await openCredit(page);
   expect(button()).toBeDisabled();
+  expect(screen.getByTestId('credit-unavailable')).toHaveTextContent('Отсрочка сейчас недоступна');
   expect(screen.getByText(CREDIT_ABOUT)).toBeOnTheScreen();
   expect(screen.getByText(/^Период действия услуги: 2 календарных дня\./)).toBeOnTheScreen();
   expect(CREDIT_TERMS.split('\n')).toHaveLength(7);
@@ -65,6 +66,27 @@ test.each([
 
   expect(button()).toBeDisabled();
   expect(store.getState().home.deferment_available).toBe(false);
+  expect(screen.getByText('Отсрочка сейчас недоступна')).toBeOnTheScreen();
+});
+
+test('the reason shows only while the service offers no deferral, and goes when it does', async () => {
+  const { store } = await openCredit();
+  expect(screen.queryByTestId('credit-unavailable')).toBeNull();
+
+  // Busy with a request is not a reason to give.
+  await act(async () => fireEvent.press(button()));
+  await waitFor(() => expect(defers()).toHaveLength(1));
+  expect(button()).toBeDisabled();
+  expect(screen.queryByTestId('credit-unavailable')).toBeNull();
+
+  act(() => {
+    store.dispatch(mainPageReceived({ deferment_available: false }));
+  });
+  expect(screen.getByText('Отсрочка сейчас недоступна')).toBeOnTheScreen();
+  act(() => {
+    store.dispatch(mainPageReceived({ deferment_available: true }));
+  });
+  expect(screen.queryByText('Отсрочка сейчас недоступна')).toBeNull();
 });
 
 test('a second tap while the request is out sends nothing more', async () => {

@@ -88,6 +88,18 @@ export function CreditScreen() {
             Воспользоваться отсрочкой
           </Text>
         </Button>
+        {/* A disabled button alone does not say why: the service has not offered a deferral. */}
+        {available ? null : (
+          <Text
+            testID="credit-unavailable"
+            size="md"
+            mode="light"
+            accessibilityLiveRegion="polite"
+            style={styles.unavailable}
+          >
+            Отсрочка сейчас недоступна
+          </Text>
+        )}
       </View>
     </SafeAreaView>
   );
@@ -99,4 +111,5 @@ const styles = StyleSheet.create({
   // A browser drops a text's last line break, so the empty line is a margin everywhere.
   emptyLineUnder: { marginBottom: FONT_SIZE_MD_LINE_HEIGHT },
   bottom: { paddingHorizontal: 20, paddingTop: 15, paddingBottom: 15 },
+  unavailable: { textAlign: 'center', marginTop: 10 },
 });

@@ -2,20 +2,16 @@ import 'dayjs/locale/ru';
 
 import dayjs from 'dayjs';
 
+import { readIsoDate } from '@/core/isoDate';
 import { isRecord } from '@/core/store';
 
 export type HistoryRecord = { date: string; sum: string; type_title: string };
 export type YearGroup = { year: string; items: HistoryRecord[] };
 
-const ISO_DATE =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
-
-/** "5 марта " with its trailing blank; an address that is not an ISO date gives the empty text. */
+/** "5 марта " with its trailing blank; a date that cannot be read gives the empty text. */
 export function operationDate(date: unknown): string {
-  if (typeof date !== 'string' || !ISO_DATE.test(date)) return '';
-  // dayjs reads a date or a time without a zone as local time.
-  const parsed = dayjs(date);
-  return parsed.isValid() ? parsed.locale('ru').format('D MMMM ') : '';
+  const time = readIsoDate(date);
+  return time === undefined ? '' : dayjs(time).locale('ru').format('D MMMM ');
 }
 
 /** Every run of digits grouped in threes from its end: 10000 → "10 000", 1500.1234 → "1 500.1 234". */

@@ -113,10 +113,30 @@ test('the phone field masks what is typed and the counter counts the message', a
   expect(screen.getByText('Количество символов: 9')).toBeOnTheScreen();
   expect(screen.getByTestId('message_field').props.maxLength).toBe(1500);
   expect(screen.getByTestId('phone_field').props).toMatchObject({
-    maxLength: 15,
     placeholder: '+7 ---  ---  ----',
     keyboardType: 'numeric',
   });
+});
+
+test('a number whose own part starts with 7 is typed once and completes the field', async () => {
+  await openWithDescription();
+  fireEvent.changeText(screen.getByTestId('message_field'), 'Нет связи');
+  for (const key of '7777777777') {
+    const field = screen.getByTestId('phone_field');
+    fireEvent.changeText(field, `${field.props.value}${key}`);
+  }
+  expect(screen.getByTestId('phone_field').props.value).toBe('+7 777 777 7777');
+  expect(isEnabled()).toBe(true);
+});
+
+test.each([
+  ['with a leading 8', '89135550123'],
+  ['with invisible direction marks', '\u202a+7\u00a0(913)\u200e555-01-23\u202c'],
+])('a whole number pasted %s comes down to its ten digits', async (_case, pasted) => {
+  await openWithDescription();
+  fill('Нет связи', pasted);
+  expect(screen.getByTestId('phone_field').props.value).toBe(PHONE);
+  expect(isEnabled()).toBe(true);
 });
 
 test('a sent request empties the form, resets the attach row and keeps the intro', async () => {
@@ -179,6 +199,65 @@ test.each([
 
   const again = await press();
   expect(partsOf(again?.body)).toEqual(partsOf(request?.body));
+});
+
+test('a photo refused for its size says so and keeps the form; a send without it succeeds', async () => {
+  await openWithDescription();
+  await attachPhoto();
+  expect(screen.getByTestId('attached_preview')).toBeOnTheScreen();
+  fill('Нет связи');
+
+  const request = await press();
+  await act(async () => request?.answer(json(413, { message: 'Request Entity Too Large' })));
+
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Ошибка',
+    'Не удалось отправить обращение. Попробуйте позже',
+    [{ text: 'OK' }],
+    { cancelable: false },
+  );
+  expect(screen.getByTestId('photo_too_large')).toHaveTextContent('Фото слишком большое');
+  expect(screen.getByTestId('message_field').props.value).toBe('Нет связи');
+  expect(screen.getByTestId('phone_field').props.value).toBe(PHONE);
+  expect(screen.getByText('Убрать прикрепленный файл')).toBeOnTheScreen();
+
+  // Taking the photo off answers the line; the next send carries the message alone.
+  fireEvent.press(screen.getByTestId('attach_file'));
+  expect(screen.queryByTestId('photo_too_large')).toBeNull();
+  const again = await press();
+  expect(service.requests).toHaveLength(2);
+  expect(partsOf(again?.body).map((part) => part.fieldName)).toEqual(['message']);
+  await act(async () => again?.answer(json(200, { status: true })));
+  expect(screen.queryByTestId('photo_too_large')).toBeNull();
+  expect(screen.queryByText('Фото слишком большое')).toBeNull();
+});
+
+test('the size line goes while the same photo is sent again, and stays gone on success', async () => {
+  await openWithDescription();
+  await attachPhoto();
+  fill('Нет связи');
+  const request = await press();
+  await act(async () => request?.answer(json(413, null)));
+  expect(screen.getByText('Фото слишком большое')).toBeOnTheScreen();
+
+  const again = await press();
+  expect(service.requests).toHaveLength(2);
+  expect(screen.queryByText('Фото слишком большое')).toBeNull();
+  await act(async () => again?.answer(json(200, { status: true })));
+  expect(screen.queryByText('Фото слишком большое')).toBeNull();
+});
+
+test.each([
+  ['another error status with a photo', true, 500],
+  ['a 413 without a photo', false, 413],
+])('%s says nothing about the photo', async (_case, withPhoto, status) => {
+  await openWithDescription();
+  if (withPhoto) await attachPhoto();
+  fill('Нет связи');
+  const request = await press();
+  await act(async () => request?.answer(json(status, null)));
+  expect(screen.getByText('Попробовать снова')).toBeOnTheScreen();
+  expect(screen.queryByText('Фото слишком большое')).toBeNull();
 });
 
 test('a second tap while the request is out sends nothing more', async () => {

@@ -8,7 +8,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import MaskInput from 'react-native-mask-input';
 
 import { alert } from '@/core/alert';
 import { Button, Input, Text } from '@/ui/components';
@@ -22,7 +21,6 @@ import {
   FONT_MODE_NORMAL,
   FONT_MODE_THIN,
   FONT_SIZE_LG,
-  noBrowserOutline,
   SECONDARY_DARK_COLOR,
   VIEW_PADDING,
 } from '@/ui/theme';
@@ -33,9 +31,8 @@ import {
   BUSY_OPERATORS_TEXT,
   canSend,
   composeMessage,
+  maskPhone,
   MESSAGE_LIMIT,
-  PHONE_LENGTH,
-  PHONE_MASK,
 } from './supportForm';
 
 type WaitParams = { Wait: { description?: string } | undefined };
@@ -44,18 +41,23 @@ type WaitParams = { Wait: { description?: string } | undefined };
 const KEYBOARD_ALLOWANCE = 120;
 const PHONE_FONT_SIZE = 22;
 const MESSAGE_HEIGHT = 63;
+/** The service's answer to a body larger than it takes. */
+const PAYLOAD_TOO_LARGE = 413;
 
 export function SupportRequestScreen() {
   const { params } = useRoute<RouteProp<WaitParams, 'Wait'>>();
   const description = params?.description;
-  const [textstatus, setTextstatus] = useState(BUSY_OPERATORS_TEXT);
+  // Shown at the top when the screen was opened without a description of its own.
+  const [introText, setIntroText] = useState(BUSY_OPERATORS_TEXT);
   const [message, setMessage] = useState('');
   const [phone, setPhone] = useState('');
   const [photo, setPhoto] = useState<ChosenPhoto>({});
   const [clearPhoto, setClearPhoto] = useState<(() => void) | undefined>(undefined);
-  const [textwait, setTextwait] = useState('Отправить');
+  const [sendLabel, setSendLabel] = useState('Отправить');
   const [loaded, setLoaded] = useState(false);
-  const [issend, setIssend] = useState(false);
+  const [sentOnce, setSentOnce] = useState(false);
+  // The service refused the last send for the photo's size: that photo will never go through.
+  const [photoTooLarge, setPhotoTooLarge] = useState(false);
   const sending = useRef(false);
   const scroll = useRef<ScrollView>(null);
 
@@ -71,22 +73,24 @@ export function SupportRequestScreen() {
   const choosePhoto = (chosen: ChosenPhoto, reset?: () => void) => {
     setPhoto(chosen);
     setClearPhoto(() => reset);
+    setPhotoTooLarge(false);
   };
 
   const send = async () => {
     if (sending.current) return;
     sending.current = true;
     setLoaded(true);
+    setPhotoTooLarge(false);
     const uri = 'uri' in photo ? photo.uri : undefined;
     const result = await supportMessage(composeMessage(phone, message), uri);
     sending.current = false;
     if (result.status === true) {
       alert('Отправлено', 'Ваше обращение отправлено', [{ text: 'OK' }], { cancelable: false });
       clearPhoto?.();
-      setTextwait('Отправить');
-      setTextstatus('');
+      setSendLabel('Отправить');
+      setIntroText('');
       setLoaded(false);
-      setIssend(true);
+      setSentOnce(true);
       setMessage('');
       setPhone('');
       setPhoto({});
@@ -96,11 +100,12 @@ export function SupportRequestScreen() {
     alert('Ошибка', 'Не удалось отправить обращение. Попробуйте позже', [{ text: 'OK' }], {
       cancelable: false,
     });
-    setTextwait('Попробовать снова');
+    setSendLabel('Попробовать снова');
     setLoaded(false);
+    setPhotoTooLarge(uri !== undefined && result.httpStatus === PAYLOAD_TOO_LARGE);
   };
 
-  const intro = description ? description : textstatus;
+  const intro = description ? description : introText;
 
   return (
     <KeyboardAvoidingView
@@ -128,7 +133,7 @@ export function SupportRequestScreen() {
             value={message}
             onChangeText={setMessage}
             onFocus={() => {
-              if (!issend) setTextstatus('');
+              if (!sentOnce) setIntroText('');
             }}
             color={COLOR_BLACK}
             selectionColor={COLOR_BLUE}
@@ -137,25 +142,41 @@ export function SupportRequestScreen() {
         </View>
         <View style={styles.attach}>
           <GetPhotoComponent onChoosePhoto={choosePhoto} />
+          {photoTooLarge ? (
+            <Text
+              testID="photo_too_large"
+              size="md"
+              mode="light"
+              role="alert"
+              accessibilityLiveRegion="polite"
+              style={styles.photoTooLarge}
+            >
+              Фото слишком большое
+            </Text>
+          ) : null}
         </View>
         <Text size="md" mode="light" style={styles.padded}>
           Контактный номер телефона
         </Text>
-        <MaskInput
-          testID="phone_field"
-          accessibilityLabel="Контактный номер телефона"
-          mask={PHONE_MASK}
-          maxLength={PHONE_LENGTH}
-          placeholder="+7 ---  ---  ----"
-          placeholderTextColor={COLOR_DEEP_GRAY}
-          keyboardType="numeric"
-          value={phone}
-          onChangeText={(masked) => setPhone(masked)}
-          style={styles.phone}
-        />
+        <View style={styles.phoneBox}>
+          {/* No length limit on the field itself: a pasted number with its brackets, dashes or
+              invisible marks is longer than the 15 characters it comes down to. */}
+          <Input
+            testID="phone_field"
+            accessibilityLabel="Контактный номер телефона"
+            placeholder="+7 ---  ---  ----"
+            placeholderTextColor={COLOR_DEEP_GRAY}
+            keyboardType="numeric"
+            value={phone}
+            onChangeText={(text) => setPhone(maskPhone(text))}
+            color={COLOR_BLACK}
+            selectionColor={COLOR_BLUE}
+            style={styles.phone}
+          />
+        </View>
         <Button
           testID="send_request"
-          accessibilityLabel={textwait}
+          accessibilityLabel={sendLabel}
           color={COLOR_YELLOW}
           activeColor={SECONDARY_DARK_COLOR}
           loaded={loaded}
@@ -164,7 +185,7 @@ export function SupportRequestScreen() {
           style={styles.button}
         >
           <Text size="lg" mode="bold">
-            {textwait}
+            {sendLabel}
           </Text>
         </Button>
       </ScrollView>
@@ -188,17 +209,14 @@ const styles = StyleSheet.create({
     fontWeight: FONT_MODE_NORMAL,
   },
   messageBox: { marginHorizontal: VIEW_PADDING, marginBottom: 10 },
-  attach: { paddingHorizontal: VIEW_PADDING - 10, marginBottom: 10 },
+  // The clip's drawing has room of its own at its left; the preview keeps to the form's edge.
+  attach: { paddingLeft: VIEW_PADDING - 10, paddingRight: VIEW_PADDING, marginBottom: 10 },
+  photoTooLarge: { marginLeft: 10, marginTop: 4 },
+  phoneBox: { marginHorizontal: VIEW_PADDING, marginVertical: 10 },
   phone: {
-    marginHorizontal: VIEW_PADDING,
-    marginVertical: 10,
     paddingVertical: 4,
     fontSize: PHONE_FONT_SIZE,
     fontWeight: FONT_MODE_THIN,
-    color: COLOR_BLACK,
-    borderBottomWidth: 2,
-    borderBottomColor: COLOR_DEEP_GRAY,
-    ...noBrowserOutline,
   },
   button: { marginHorizontal: VIEW_PADDING, marginTop: 10 },
 });

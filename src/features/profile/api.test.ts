@@ -82,7 +82,7 @@ describe('supportMessage', () => {
       { fieldName: 'message', string: 'Телефон: +7 913 555 0123' },
     ]);
     request?.answer(json(200, { status: true }));
-    await expect(sending).resolves.toEqual({ status: true });
+    await expect(sending).resolves.toEqual({ status: true, httpStatus: 200 });
   });
 
   test('without a photo the form holds the message alone', async () => {
@@ -90,14 +90,17 @@ describe('supportMessage', () => {
     const request = await sent();
     expect(partsOf(request?.body)).toEqual([{ fieldName: 'message', string: 'Нет связи' }]);
     request?.answer(json(201, null));
-    await expect(sending).resolves.toEqual({ status: true });
+    await expect(sending).resolves.toEqual({ status: true, httpStatus: 201 });
   });
 
-  test.each([[401], [413], [500]])('a reply %i is a failure', async (status) => {
-    const sending = supportMessage('Нет связи');
-    (await sent())?.answer(json(status, { status: true }));
-    await expect(sending).resolves.toEqual({ status: false });
-  });
+  test.each([[401], [413], [500]])(
+    'a reply %i is a failure that says its status',
+    async (status) => {
+      const sending = supportMessage('Нет связи');
+      (await sent())?.answer(json(status, { status: true }));
+      await expect(sending).resolves.toEqual({ status: false, httpStatus: status });
+    },
+  );
 
   test('a transport failure is logged and yields no status', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

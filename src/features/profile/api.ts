@@ -22,7 +22,8 @@ export async function requestShowNotification(flag: boolean): Promise<boolean | 
   }
 }
 
-export type SupportResult = { status?: boolean };
+/** `httpStatus` is the reply's own status, absent when no reply came. */
+export type SupportResult = { status?: boolean; httpStatus?: number };
 
 /**
  * Sends the report as multipart form data: the photo first, as "file.jpeg",
@@ -38,7 +39,7 @@ export async function supportMessage(message: string, photoUri?: string): Promis
       headers: { 'Content-Type': 'multipart/form-data' },
       body: form,
     });
-    return { status: response.ok };
+    return { status: response.ok, httpStatus: response.status };
   } catch (error) {
     console.log('Support request failed:', error instanceof Error ? error.message : String(error));
     return {};

@@ -84,12 +84,21 @@ test('two quick presses send one sign-in', async () => {
   expect(service.paths()).toEqual(['POST /login']);
 });
 
-test('sends the login and password exactly as typed', async () => {
+test.each([
+  ['00123', '00123'],
+  [' 00123 ', '00123'],
+  ['\t00123\n', '00123'],
+  ['\u00a000123\u00a0', '00123'],
+  ['ivan ivanov', 'ivan ivanov'],
+  [' ', ''],
+])('the login %j is sent as %j, the password exactly as typed', async (typed, sent) => {
   renderSignIn();
-  typeCredentials(' 00123 ', ' pass word ');
+  typeCredentials(typed, ' pass word ');
   await press('enter_btn');
   await waitFor(() => expect(service.requests).toHaveLength(1));
-  expect(service.requests[0]?.body).toMatchObject({ username: ' 00123 ', password: ' pass word ' });
+  expect(service.requests[0]?.body).toMatchObject({ username: sent, password: ' pass word ' });
+  // The field itself keeps what was typed.
+  expect(screen.getByTestId('login_field').props.value).toBe(typed);
 });
 
 test('both tokens are stored before the app is told the subscriber signed in', async () => {

@@ -30,7 +30,9 @@ export function SignInScreen() {
       running.current = true;
       setLoaded(true);
       try {
-        await login(username, password);
+        // A login pasted from a letter or a note often brings blanks along; no login has them
+        // at its ends, while a password may.
+        await login(username.trim(), password);
       } catch (error) {
         running.current = false;
         setLoaded(false);

@@ -264,22 +264,70 @@ describe('changing to a tariff', () => {
     },
   );
 
-  test.each([
-    [
-      'an error status',
-      () => service().answer('/tariff/change', json(422, { message: 'Недопустимая дата' })),
-    ],
-    ['no connection', () => service().fail('/tariff/change')],
-  ])('%s shows nothing, refreshes nothing and frees the button', async (_case, fail) => {
+  test('no connection shows nothing, refreshes nothing and frees the button', async () => {
     await openDetail(9);
     await confirm('tariff-change-btn');
 
-    await act(async () => fail());
+    await act(async () => service().fail('/tariff/change'));
 
     expect(shownAlert).toHaveBeenCalledTimes(1);
     expect(service().paths()).toEqual(['POST /tariff/change']);
     expect(shownActions()).toEqual(['tariff-change-btn']);
     expect(detail().queryByTestId('tariff-change-btn-spinner')).toBeNull();
+    expect(detail().queryByTestId('tariff-failure')).toBeNull();
+  });
+});
+
+describe('a change or cancel answered with an error status', () => {
+  const OPERATIONS = {
+    change: { tariffs: list, path: '/tariff/change', button: 'tariff-change-btn' },
+    cancel: { tariffs: withOptimumScheduled, path: '/tariff/cancel', button: 'tariff-cancel-btn' },
+  };
+
+  test.each([
+    [
+      'change',
+      409,
+      { message: 'Смена тарифа уже запланирована' },
+      'Смена тарифа уже запланирована',
+    ],
+    ['change', 422, { message: 'Недопустимая дата' }, 'Недопустимая дата'],
+    ['change', 500, null, 'Что-то пошло не так'],
+    ['change', 422, { message: 42 }, 'Что-то пошло не так'],
+    ['change', 409, { message: '  ' }, 'Что-то пошло не так'],
+    ['cancel', 409, { message: 'Смена тарифа не запланирована' }, 'Смена тарифа не запланирована'],
+    ['cancel', 500, { error: 'boom' }, 'Что-то пошло не так'],
+  ] as const)(
+    'a %s answered %i with %j shows %p under the button, no alert, no refresh',
+    async (operation, status, body, line) => {
+      const { tariffs, path, button } = OPERATIONS[operation];
+      await openDetail(9, tariffs);
+      await confirm(button);
+
+      await act(async () => service().answer(path, json(status, body)));
+
+      expect(detail().getByTestId('tariff-failure')).toHaveTextContent(line);
+      expect(shownAlert).toHaveBeenCalledTimes(1);
+      expect(service().paths()).toEqual([expect.stringContaining(path)]);
+      expect(detail().queryByTestId(`${button}-spinner`)).toBeNull();
+    },
+  );
+
+  test('trying again sends one request, the line goes at once and stays gone on success', async () => {
+    await openDetail(9);
+    await confirm('tariff-change-btn');
+    await act(async () =>
+      service().answer('/tariff/change', json(409, { message: 'Смена тарифа уже запланирована' })),
+    );
+    expect(detail().getByText('Смена тарифа уже запланирована')).toBeOnTheScreen();
+
+    await confirm('tariff-change-btn');
+
+    expect(service().paths()).toEqual(['POST /tariff/change', 'POST /tariff/change']);
+    expect(detail().queryByTestId('tariff-failure')).toBeNull();
+    await act(async () => service().answer('/tariff/change', json(200, { status: true })));
+    expect(lastAlert()).toEqual(acknowledged('Успешно', 'Тариф будет изменен на следующий день'));
+    expect(detail().queryByTestId('tariff-failure')).toBeNull();
   });
 });
 

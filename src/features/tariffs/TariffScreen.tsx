@@ -29,6 +29,7 @@ import { detailActions } from './detailActions';
 import { tomorrow } from './localDate';
 import { TARIFF_SCREEN, type TariffsStackParamList } from './routeNames';
 import { getNextTariff, getTariffById } from './selectors';
+import { requestFailureText } from './serviceStatusAlert';
 import { tariffTexts } from './tariffFields';
 import { trafficLimitText } from './trafficLimit';
 
@@ -38,7 +39,6 @@ type TariffParams = {
 };
 
 const ACKNOWLEDGE = [{ text: 'OK' }];
-const ignore = () => {};
 
 type RowProps = { caption: string; children: ReactNode; testID: string };
 
@@ -79,6 +79,8 @@ export function TariffScreen() {
   const nextTariff = useAppSelector(getNextTariff);
   // One request at a time from this page: the button waits with a spinner.
   const [processing, setProcessing] = useState(false);
+  // What the last failed change or cancel said; no modal of its own over the page.
+  const [failureLine, setFailureLine] = useState<string | undefined>(undefined);
 
   const texts = tariffTexts(tariff);
   const actions = detailActions(tariff, nextTariff);
@@ -94,14 +96,14 @@ export function TariffScreen() {
 
   const send = (request: () => Promise<unknown>, success: string, failure: string) => {
     setProcessing(true);
+    setFailureLine(undefined);
     request()
       .then((answer) => {
         if (succeeded(answer)) alert('Успешно', success, ACKNOWLEDGE, { cancelable: true });
         else alert('Ошибка', failure, ACKNOWLEDGE, { cancelable: true });
         refreshList();
       })
-      // An error status or an outage shows nothing here; the offline screen tells of an outage.
-      .catch(ignore)
+      .catch((error: unknown) => setFailureLine(requestFailureText(error)))
       .finally(() => setProcessing(false));
   };
 
@@ -206,6 +208,17 @@ export function TariffScreen() {
             ) : null}
           </View>
         ))}
+        {failureLine ? (
+          <Text
+            mode="thin"
+            testID="tariff-failure"
+            role="alert"
+            accessibilityLiveRegion="polite"
+            style={styles.block}
+          >
+            {failureLine}
+          </Text>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );

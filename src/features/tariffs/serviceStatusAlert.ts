@@ -1,4 +1,4 @@
-import { HttpError } from '@/core/http';
+import { HttpError, isNetworkError } from '@/core/http';
 import { isRecord } from '@/core/store';
 
 type ShownAlert = { title: string; message: string };
@@ -29,4 +29,13 @@ export function serviceStatusAlert(error: unknown): ShownAlert | undefined {
     default:
       return undefined;
   }
+}
+
+/**
+ * The line a failed tariff change or cancel leaves on the detail: the service's own words
+ * when it sent some; none for an outage, which the offline screen tells of.
+ */
+export function requestFailureText(error: unknown): string | undefined {
+  if (isNetworkError(error)) return undefined;
+  return error instanceof HttpError ? messageOf(error.body) : SOMETHING_WRONG;
 }

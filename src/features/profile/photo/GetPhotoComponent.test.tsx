@@ -69,6 +69,9 @@ test.each([
     expect.any(Function),
   );
   expect(screen.getByText('Убрать прикрепленный файл')).toBeOnTheScreen();
+  expect(screen.getByTestId('attached_preview').props.source).toEqual({
+    uri: 'file:///cache/a.jpg',
+  });
 });
 
 test('"Отмена" closes the chooser and opens no picker', async () => {
@@ -89,6 +92,7 @@ test.each([[{ didCancel: true }], [{ errorCode: 'permission' as const }]])(
     const onChoosePhoto = renderControl();
     await pick('photo_camera');
     expect(screen.getByText('Прикрепить файл')).toBeOnTheScreen();
+    expect(screen.queryByTestId('attached_preview')).toBeNull();
     expect(onChoosePhoto).not.toHaveBeenCalled();
   },
 );
@@ -103,6 +107,7 @@ test('pressing the row with a photo attached removes it at once, without the cho
   expect(onChoosePhoto).toHaveBeenCalledWith({});
   expect(screen.queryByTestId('photo_chooser')).toBeNull();
   expect(screen.getByText('Прикрепить файл')).toBeOnTheScreen();
+  expect(screen.queryByTestId('attached_preview')).toBeNull();
 });
 
 test("the owner's reset makes the row offer an attachment again", async () => {
@@ -111,6 +116,7 @@ test("the owner's reset makes the row offer an attachment again", async () => {
   const reset = onChoosePhoto.mock.calls[0][1] as () => void;
   act(() => reset());
   expect(screen.getByText('Прикрепить файл')).toBeOnTheScreen();
+  expect(screen.queryByTestId('attached_preview')).toBeNull();
 });
 
 test('without the attach row the control draws nothing', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { IconAttach, Text } from '@/ui/components';
 
@@ -15,6 +15,8 @@ import { PhotoChooser } from './PhotoChooser';
 /** The chooser fades out first; a picker opened over it would be lost on some phones. */
 export const PICKER_DELAY_MS = 500;
 
+const PREVIEW_SIZE = 40;
+
 export type ChosenPhoto = PhotoRecord | Record<string, never>;
 
 export type GetPhotoComponentProps = {
@@ -28,7 +30,8 @@ export function GetPhotoComponent({
   sendButtonIsShown = true,
 }: GetPhotoComponentProps) {
   const [visible, setVisible] = useState(false);
-  const [attached, setAttached] = useState(false);
+  // The photo attached, shown small in the row so the subscriber sees what goes with the report.
+  const [attached, setAttached] = useState<PhotoRecord | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(true);
 
@@ -42,7 +45,7 @@ export function GetPhotoComponent({
 
   const pressRow = () => {
     if (attached) {
-      setAttached(false);
+      setAttached(undefined);
       onChoosePhoto?.({});
       return;
     }
@@ -55,9 +58,9 @@ export function GetPhotoComponent({
     timer.current = setTimeout(async () => {
       const result = await get();
       if (!shown.current || isPickFailure(result)) return;
-      setAttached(true);
+      setAttached(result);
       onChoosePhoto?.(result, () => {
-        if (shown.current) setAttached(false);
+        if (shown.current) setAttached(undefined);
       });
     }, PICKER_DELAY_MS);
   };
@@ -78,6 +81,15 @@ export function GetPhotoComponent({
         <Text size="lg" mode="light" style={styles.title}>
           {title}
         </Text>
+        {attached ? (
+          <Image
+            testID="attached_preview"
+            accessibilityLabel="Прикрепленное фото"
+            source={{ uri: attached.uri }}
+            resizeMode="cover"
+            style={styles.preview}
+          />
+        ) : null}
       </Pressable>
       <PhotoChooser
         visible={visible}
@@ -92,4 +104,5 @@ export function GetPhotoComponent({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, marginTop: 12, marginLeft: 5 },
+  preview: { width: PREVIEW_SIZE, height: PREVIEW_SIZE, marginTop: 4, borderRadius: 4 },
 });

@@ -73,11 +73,21 @@ test.each([
 test.each([
   ['camera', getImageFromCamera, launchCamera],
   ['gallery', getImageFromLibrary, launchImageLibrary],
-] as const)('the %s is asked for photos only, with no other option', async (_name, get, launch) => {
-  jest.mocked(launch).mockResolvedValue({ assets: [{ uri: 'file:///x.jpg', type: 'image/jpeg' }] });
-  await expect(get()).resolves.toEqual({ uri: 'file:///x.jpg', type: 'image/jpeg' });
-  expect(launch).toHaveBeenCalledWith({ mediaType: 'photo' });
-});
+] as const)(
+  'the %s is asked for a photo of bounded size and quality',
+  async (_name, get, launch) => {
+    jest
+      .mocked(launch)
+      .mockResolvedValue({ assets: [{ uri: 'file:///x.jpg', type: 'image/jpeg' }] });
+    await expect(get()).resolves.toEqual({ uri: 'file:///x.jpg', type: 'image/jpeg' });
+    expect(launch).toHaveBeenCalledWith({
+      mediaType: 'photo',
+      maxWidth: 1600,
+      maxHeight: 1600,
+      quality: 0.8,
+    });
+  },
+);
 
 test('a picker that throws still yields a record', async () => {
   jest.mocked(launchCamera).mockRejectedValue(new Error('Activity is null'));

@@ -1,9 +1,12 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 import {
+  type CameraOptions,
   type ImagePickerResponse,
   launchCamera,
   launchImageLibrary,
 } from 'react-native-image-picker';
+
+import { PHOTO_LIMITS } from './photoFile';
 
 export type { Asset, ImagePickerResponse } from 'react-native-image-picker';
 
@@ -14,11 +17,15 @@ async function cameraAllowed(): Promise<boolean> {
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-// Photos only, and nothing else: the picker's own size and quality apply.
+/** The picker scales and saves the picture itself, so the file stays small. */
+export const PHOTO_OPTIONS = {
+  mediaType: 'photo',
+  ...PHOTO_LIMITS,
+} as const satisfies CameraOptions;
+
 export async function openCamera(): Promise<ImagePickerResponse> {
   if (!(await cameraAllowed())) return { errorCode: 'permission' };
-  return launchCamera({ mediaType: 'photo' });
+  return launchCamera(PHOTO_OPTIONS);
 }
 
-export const openLibrary = (): Promise<ImagePickerResponse> =>
-  launchImageLibrary({ mediaType: 'photo' });
+export const openLibrary = (): Promise<ImagePickerResponse> => launchImageLibrary(PHOTO_OPTIONS);
