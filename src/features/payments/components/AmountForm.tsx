@@ -49,7 +49,7 @@ export function AmountForm({ payment, loading, failure, onSubmit }: AmountFormPr
         <Text
           size="sm"
           style={styles.failure}
-          testID="payment-failure"
+          testID="payment-redirect-failed"
           accessibilityLabel={failure}
           accessibilityLiveRegion="polite"
         >
