@@ -1,5 +1,5 @@
 // How sign-ins weigh on the sandbox: starts one on this machine, fires bursts of concurrent
-// sign-ins at it and times the main page and the app's page meanwhile.
+// sign-ins at it and times the main page and the app's page, asked every 25 ms, meanwhile.
 // Usage: tsx scripts/load-signin.mjs [--bursts 50,200] [--idle 50]
 // Bounded: at most 500 sign-ins a burst, 60 s a burst, loopback only, the sandbox in memory.
 import { spawn } from 'node:child_process';
@@ -14,6 +14,8 @@ const HOST = '127.0.0.1';
 const MAX_BURST = 500;
 const BURST_LIMIT_MS = 60_000;
 const REQUEST_LIMIT_MS = 30_000;
+// One ask of each probed page every this many milliseconds while a burst runs.
+const PROBE_EVERY_MS = 25;
 
 const shared = JSON.parse(fs.readFileSync(path.join(ROOT, 'config', 'sandbox.json'), 'utf8'));
 const DEMO = { username: 'demo', password: 'velnor2024' };
@@ -119,16 +121,24 @@ function line(label, samples) {
   return `  ${label.padEnd(34)} ${figures}  max ${ms(Math.max(...samples))}  (${samples.length})`;
 }
 
-/** Asks for `url` one request after another until `until` settles. */
-async function probe(url, init, until) {
-  const samples = [];
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Asks for `url` every `everyMs` until `until` settles, whether or not the last answer came: a
+ * stalled server then shows in the figures as the wait a phone would see, instead of fewer asks.
+ */
+async function probe(url, init, until, everyMs = PROBE_EVERY_MS) {
+  const asked = [];
   let done = false;
   const stop = () => {
     done = true;
   };
   until.then(stop, stop);
-  while (!done) samples.push(await timed(url, init));
-  return samples;
+  while (!done) {
+    asked.push(timed(url, init));
+    await sleep(everyMs);
+  }
+  return Promise.all(asked);
 }
 
 async function main() {
