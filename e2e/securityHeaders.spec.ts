@@ -44,8 +44,9 @@ test.describe('the web app page', () => {
       expect(policy.get('default-src')).toEqual(["'self'"]);
       expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
       expect(policy.get('object-src')).toEqual(["'none'"]);
-      expect(policy.get('frame-src')).toEqual(["'self'", site]);
-      expect(policy.get('connect-src')).toEqual(["'self'", baseURL, site]);
+      // The payment page's link to a bank app navigates its frame to the app's own scheme.
+      expect(policy.get('frame-src')).toEqual(["'self'", site, 'sandboxbank:']);
+      expect(policy.get('connect-src')).toEqual(["'self'", baseURL, site, 'blob:', 'data:']);
       expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", site]));
 
       const inline = (tag: string) =>

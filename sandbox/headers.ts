@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { originOn, type SandboxContext } from './context';
+import { BANK_APP_SCHEME } from './site';
 
 /** What the web app's page needs from outside its own origin. */
 export type PagePolicy = {
@@ -12,6 +13,12 @@ export type PagePolicy = {
   appOrigin: string;
   /** The provider's site: contacts, documents and the payment page, shown in frames. */
   siteOrigin: string;
+  /**
+   * Schemes of the bank apps the payment page hands the subscriber to ("sandboxbank"): a link
+   * to one navigates the frame, and the browser passes it on to the app only if frames may go
+   * there.
+   */
+  appSchemes: readonly string[];
   /** Where crash reports go, when the build sends them. */
   crashOrigin: string | null;
   /** Digests of the page's inline scripts and styles, "sha256-…". */
@@ -28,7 +35,8 @@ const quoted = (hashes: readonly string[]) => [...new Set(hashes)].map((hash) =>
 
 /**
  * The policy of the web app's page: its code and styles from its own origin alone, frames from
- * the provider's site (and the payment's result page, on the app's origin), calls to the API,
+ * the provider's site (and the payment's result page, on the app's origin) and the bank apps its
+ * payment page links to, calls to the API,
  * to the site (the web view asks whether a page answers before showing it) and to the crash
  * reports, pictures from the app and the site. No page may frame the app.
  * react-native-web adds one empty style element and writes its rules into it through the CSS
@@ -38,6 +46,8 @@ const quoted = (hashes: readonly string[]) => [...new Set(hashes)].map((hash) =>
 export function contentSecurityPolicy(policy: PagePolicy): string {
   const { appOrigin, siteOrigin, crashOrigin } = policy;
   const connect = ["'self'", appOrigin, siteOrigin, ...(crashOrigin ? [crashOrigin] : [])];
+  // The photo picked for a problem report is read back from its blob: or data: address.
+  connect.push('blob:', 'data:');
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...quoted(policy.scriptHashes)],
@@ -46,7 +56,7 @@ export function contentSecurityPolicy(policy: PagePolicy): string {
     ['img-src', "'self'", appOrigin, siteOrigin, 'data:', 'blob:'],
     ['font-src', "'self'", 'data:'],
     ['connect-src', ...new Set(connect)],
-    ['frame-src', "'self'", siteOrigin],
+    ['frame-src', "'self'", siteOrigin, ...policy.appSchemes.map((scheme) => `${scheme}:`)],
     ['worker-src', "'none'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
@@ -130,6 +140,7 @@ export function installSecurityHeaders(
     const policy = contentSecurityPolicy({
       appOrigin: originOn(context.config, context.ports.app),
       siteOrigin: originOn(context.config, context.ports.site),
+      appSchemes: [BANK_APP_SCHEME],
       crashOrigin,
       scriptHashes: scripts,
       styleHashes: styles,
