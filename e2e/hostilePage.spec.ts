@@ -76,7 +76,8 @@ test('a hostile contacts page can neither read the tokens, use them, draw over t
   expect(loot.appDocument).toMatch(/^blocked/);
   expect(loot.overlay).toMatch(/^blocked/);
   expect(loot.fullscreen).toMatch(/^blocked/);
-  expect(loot.profile).toBe(401);
+  // The API answers the app's own origin only: the page's browser keeps even a refusal from it.
+  expect(loot.profile).toBe('blocked: TypeError');
   const profileCalls = (await sandbox.requests()).filter((r) => r.path === '/api/v1/profile');
   expect(profileCalls.every((call) => call.status !== 200)).toBe(true);
 
@@ -122,7 +123,11 @@ test('a contacts page that sends the frame to another origin does not stay in th
 
   const contacts = await openSupportTab(page);
 
-  await expect.poll(() => visited).toBe(1);
+  await expect(contacts.getByRole('heading', { name: 'Контакты' })).toBeVisible();
+  // The app's page lets its frames reach the provider's site only: the other origin is never
+  // even asked, and the contacts come back.
+  await page.waitForTimeout(1000);
+  expect(visited).toBe(0);
   await expect(contacts.getByRole('heading', { name: 'Контакты' })).toBeVisible();
   await expect(contacts.getByRole('heading', { name: 'Введите пароль' })).toHaveCount(0);
   const frame = page.frames().find((candidate) => candidate.parentFrame() === page.mainFrame());

@@ -27,10 +27,15 @@ export type SandboxConfig = {
   refreshTokenTtlSeconds: number;
   uploadLimitBytes: number;
   /**
-   * The text the app looks for in the payment page's addresses. When it is not part of the
-   * sandbox's own result address, it is added to that address's query.
+   * The address, "host[:port][/path]", on which the app ends the payment page. When it is not
+   * the sandbox's own result address, the payment page leads there instead.
    */
   paymentResultHost: string | null;
+  /**
+   * Origins besides the sandbox's own whose pages may call the API from a browser: the app
+   * under `expo start --web`, served from another port.
+   */
+  webOrigins: string[];
   /** Milliseconds since the epoch; tests move time without sleeping. */
   now: () => number;
   log: boolean;
@@ -85,6 +90,13 @@ export function configFromEnv(env: Env = process.env): SandboxOptions {
   set('refreshTokenTtlSeconds', envNumber(env, 'REFRESH_TOKEN_TTL'));
   set('uploadLimitBytes', envNumber(env, 'SANDBOX_UPLOAD_LIMIT'));
   set('paymentResultHost', envValue(env, 'PAYMENT_RESULT_HOST'));
+  set(
+    'webOrigins',
+    envValue(env, 'SANDBOX_WEB_ORIGINS')
+      ?.split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
+  );
   return options;
 }
 
@@ -113,6 +125,7 @@ export function resolveConfig(options: SandboxOptions = {}): SandboxConfig {
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     uploadLimitBytes: 10 * 1024 * 1024,
     paymentResultHost: null,
+    webOrigins: [],
     now: () => Date.now(),
     log: false,
     ...defined,

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
@@ -7,12 +7,22 @@ export function hashPassword(plain: string, salt = randomBytes(16).toString('hex
   return `scrypt$${salt}$${key}`;
 }
 
-export function verifyPassword(plain: string, stored: string): boolean {
+function scryptAsync(plain: string, salt: string, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(plain, salt, length, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/**
+ * Runs on libuv's thread pool: a sign-in keeps the server's one thread free for every other
+ * request while its password is checked.
+ */
+export async function verifyPassword(plain: string, stored: string): Promise<boolean> {
   const [scheme, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'hex');
-  const actual = scryptSync(plain, salt, expected.length);
-  return timingSafeEqual(actual, expected);
+  const actual = await scryptAsync(plain, salt, expected.length);
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 /** Compares two secrets without leaking how long their common prefix is. */

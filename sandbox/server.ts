@@ -12,6 +12,7 @@ import { type LoggedRequest, patchAnswer, ServiceControl } from './control';
 import { copyRows, isEmpty, openDatabase, restoreRows, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
 import { installFraming, markRoutes } from './framing';
+import { installSecurityHeaders } from './headers';
 import { newsImageRoutes } from './newsImages';
 import { accountRoutes } from './routes/account';
 import { authenticate, authRoutes } from './routes/auth';
@@ -127,18 +128,29 @@ function installOrigins(app: FastifyInstance): void {
   });
 }
 
-/** Lets the app under `expo start --web`, served from another port, call the sandbox. */
-function installCors(app: FastifyInstance): void {
+/**
+ * Only the web app may call the API from a browser: its own origin, and the origins named in
+ * `webOrigins` (the app under `expo start --web`, served from another port). Any other page's
+ * request goes unanswered as far as its browser is concerned.
+ */
+function installCors(app: FastifyInstance, context: SandboxContext): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!pathOf(request).startsWith(API_PREFIX)) return;
-    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Vary', 'Origin');
+    const origin = request.headers.origin;
+    const allowed =
+      origin !== undefined &&
+      (origin === originOn(context.config, context.ports.app) ||
+        context.config.webOrigins.includes(origin));
+    if (allowed) reply.header('Access-Control-Allow-Origin', origin);
     if (request.method === 'OPTIONS') {
-      return reply
-        .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-        .header('Access-Control-Max-Age', '600')
-        .code(204)
-        .send();
+      if (allowed) {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+          .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
+          .header('Access-Control-Max-Age', '600');
+      }
+      return reply.code(204).send();
     }
   });
 }
@@ -231,7 +243,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   app.setErrorHandler(errorHandler);
   installParsers(app);
   installOrigins(app);
-  installCors(app);
+  installCors(app, context);
   if (config.control) installControlHooks(app, context);
   if (config.log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -277,6 +289,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
 
   const webRoot = config.webRoot ? path.resolve(config.webRoot) : null;
   const served = webRoot !== null && fs.existsSync(webRoot) ? webRoot : null;
+  installSecurityHeaders(app, context, served);
   if (served) {
     app.register(fastifyStatic, {
       root: served,

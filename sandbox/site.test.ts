@@ -87,11 +87,20 @@ describe('the provider pages', () => {
     expect(page.body).toContain('npm start');
   });
 
-  test('the API answers a preflight for a page served from elsewhere', async () => {
+  test('the API answers no preflight for a page served from an origin nobody named', async () => {
     const response = await sandbox.call('OPTIONS', '/api/v1/login', {
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
     });
     expect(response.statusCode).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    expect(response.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  test("the API answers a preflight for the app's own origin", async () => {
+    const response = await sandbox.call('OPTIONS', '/api/v1/login', {
+      headers: { origin: sandbox.url, 'access-control-request-method': 'POST' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(sandbox.url);
     expect(response.headers.get('access-control-allow-headers')).toContain('Authorization');
   });
 });

@@ -63,10 +63,16 @@ export function paymentResultUrl(
   payment: PaymentRow,
   resultHost: string | null,
 ): string {
-  const url = `${origin}/payment/result?order_id=${payment.id}&status=${payment.status}`;
-  // The app watches for its configured result host anywhere in the address, query included.
-  if (resultHost && !url.includes(resultHost)) return `${url}&result_host=${resultHost}`;
-  return url;
+  const query = `order_id=${payment.id}&status=${payment.status}`;
+  const own = `${origin}/payment/result`;
+  // The app ends the payment page on its configured result address, host, port and path: a
+  // result host other than the sandbox's own is where the page leads, as a real provider's would.
+  const [scheme = 'http:', rest = ''] = own.split('//');
+  if (!resultHost || rest === resultHost || rest.startsWith(`${resultHost}/`)) {
+    return `${own}?${query}`;
+  }
+  const target = /^https?:\/\//.test(resultHost) ? resultHost : `${scheme}//${resultHost}`;
+  return `${target}${target.includes('?') ? '&' : '?'}${query}`;
 }
 
 /** The provider's web site, served from its own origin (the site port). */

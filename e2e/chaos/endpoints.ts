@@ -6,7 +6,15 @@ import {
   renewOnOpen,
   signInAsDemo,
 } from './drivers';
-import { type Fault, type FaultKind, type FaultMenu, faultsOf, sourceName, VALUES } from './faults';
+import {
+  type Fault,
+  type FaultKind,
+  type FaultMenu,
+  faultsOf,
+  FIGURE_VALUES,
+  PAGE_ADDRESS_VALUES,
+  sourceName,
+} from './faults';
 import {
   cancelTariffChange,
   changeTariff,
@@ -52,7 +60,7 @@ function refusesRenewal(what: FaultKind): boolean {
     case 'shape':
       return what.shape !== 'html page';
     case 'field':
-      return !isUsableToken(VALUES[what.value]);
+      return !isUsableToken(what.content);
     case 'transport':
       return false;
   }
@@ -96,7 +104,10 @@ const SPINE_ENDPOINTS: Endpoint[] = [
       'status_change_message',
       'payment',
       'deferment_available',
-    ].map((path) => ({ path })),
+    ].map((path) => ({
+      path,
+      ...(path === 'balance' || path === 'period_payment_left' ? { more: FIGURE_VALUES } : {}),
+    })),
   },
   {
     method: 'GET',
@@ -184,7 +195,7 @@ const FEATURE_ENDPOINTS: Endpoint[] = [
     driver: openPaymentPage,
     fields: [
       { path: 'payment_id' },
-      { path: 'payment_url' },
+      { path: 'payment_url', more: PAGE_ADDRESS_VALUES },
       { path: 'message', refusal: { status: 422, body: { message: 'Сумма пополнения от 100' } } },
     ],
   },

@@ -7,7 +7,7 @@ export type Cost = 'quick' | 'offline' | 'stall' | 'probe';
 export type FaultKind =
   | { kind: 'status'; status: number; body: BodyName }
   | { kind: 'shape'; shape: ShapeName }
-  | { kind: 'field'; field: string; value: ValueName; refusal: boolean }
+  | { kind: 'field'; field: string; value: string; content: unknown; refusal: boolean }
   | { kind: 'transport'; transport: TransportName };
 
 export type Fault = {
@@ -63,6 +63,30 @@ export const VALUES = {
 } as const;
 export type ValueName = keyof typeof VALUES;
 
+/** Figures a balance or a count of days may hold that no account has. */
+export const FIGURE_VALUES = {
+  'number beyond a trillion': 1.2345678901234568e29,
+  'largest number': 1e308,
+  'most negative number': -1e308,
+  'tiny number': 1e-7,
+  'text NaN': 'NaN',
+  'text Infinity': 'Infinity',
+  'days beyond 100,000': 1e15,
+} as const;
+
+/** Addresses a payment page may be given that are no page to pay on. */
+export const PAGE_ADDRESS_VALUES = {
+  'script address': 'javascript:alert(document.domain)',
+  'script address in disguise': '\u0001  JaVaScRiPt:alert(1)',
+  'script address split by a tab': 'java\tscript:alert(1)',
+  'file address': 'file:///etc/passwd',
+  'VBScript address': 'vbscript:msgbox(1)',
+  'Android intent': 'intent://pay#Intent;scheme=bank;end',
+  'data page naming the result host': 'data:text/html,127.0.0.1/payment/result',
+  'empty text': '',
+  'plain http to a stranger': 'http://pay.example/form',
+} as const;
+
 // The app gives up on a request after 30 s.
 export const STALL_MS = 31_000;
 
@@ -80,8 +104,15 @@ const TRANSPORT = {
 } satisfies Record<string, { request: Partial<FaultRequest>; cost: Cost }>;
 export type TransportName = keyof typeof TRANSPORT;
 
-/** A field fault: `path` inside the ok answer, or inside `refusal`, a refusal's JSON body. */
-export type FieldTarget = { path: string; refusal?: { status: number; body: object } };
+/**
+ * A field fault: `path` inside the ok answer, or inside `refusal`, a refusal's JSON body; the
+ * field meets every value of `VALUES` and those of `more`, which only it can be fooled by.
+ */
+export type FieldTarget = {
+  path: string;
+  refusal?: { status: number; body: object };
+  more?: Readonly<Record<string, unknown>>;
+};
 
 function setAt(body: object, path: string, value: unknown): object {
   const copy: Record<string, unknown> = { ...body };
@@ -161,7 +192,7 @@ export function faultsOf(menu: FaultMenu): Fault[] {
     });
   }
   for (const target of menu.fields ?? []) {
-    for (const [value, content] of Object.entries(VALUES)) {
+    for (const [value, content] of Object.entries({ ...VALUES, ...target.more })) {
       const where = target.refusal ? `${target.refusal.status} ${target.path}` : target.path;
       faults.push({
         id: `${name} ${where}: ${value}`,
@@ -171,7 +202,8 @@ export function faultsOf(menu: FaultMenu): Fault[] {
         what: {
           kind: 'field',
           field: target.path,
-          value: value as ValueName,
+          value,
+          content,
           refusal: target.refusal !== undefined,
         },
         cost: costOf('quick'),

@@ -46,7 +46,7 @@ export function authRoutes(app: FastifyInstance, context: SandboxContext): void 
       throw new ApiError(400, 'Введите логин и пароль', { error: 'invalid_request' });
     }
     const subscriber = store.subscriberByLogin(username);
-    if (!subscriber || !verifyPassword(password, subscriber.password_hash)) {
+    if (!subscriber || !(await verifyPassword(password, subscriber.password_hash))) {
       throw new ApiError(400, 'Неверный логин или пароль', { error: 'invalid_grant' });
     }
     const now = context.now().getTime();

@@ -1,4 +1,4 @@
-import { formatBalance } from './formatBalance';
+import { formatBalance, readDays } from './formatBalance';
 
 describe('formatBalance', () => {
   it.each([
@@ -30,8 +30,34 @@ describe('formatBalance', () => {
     ['true', true],
     ['false', false],
     ['a number too large for JSON to keep', JSON.parse('1e400')],
+    ['a number in the 29th power', 1.2345678901234568e29],
+    ['the largest number', 1e308],
+    ['the most negative number', -1e308],
+    ['a number just beyond a trillion', 1_000_000_000_000.5],
+    ['minus a trillion and one', -1_000_000_000_001],
+    ['not a number', NaN],
+    ['infinity', Infinity],
+    ['minus infinity', -Infinity],
+    ['the text NaN', 'NaN'],
+    ['the text Infinity', 'Infinity'],
+    ['the text -Infinity', '-Infinity'],
+    ['the text Infinity with blanks', ' +Infinity '],
   ])('shows %s as 0', (_case, balance) => {
     expect(formatBalance(balance)).toBe('0');
+  });
+
+  it.each([
+    [1e12, '1 000 000 000 000'],
+    [-1e12, '-1 000 000 000 000'],
+    [999_999_999_999.99, '999 999 999 999'],
+    // Tiny numbers come out as "1e-7" in text form: their whole part is none.
+    [1e-7, '0'],
+    [-1e-7, '0'],
+    // Texts are shown as they came, however long their digits run.
+    ['1e308', '1e308'],
+    ['NaN руб', 'NaN руб'],
+  ])('keeps %p within the bounds as %p', (balance, shown) => {
+    expect(formatBalance(balance)).toBe(shown);
   });
 
   it('groups texts exactly as the grouping rule does, digit runs anywhere in them', () => {
@@ -54,5 +80,29 @@ describe('formatBalance', () => {
     expect(performance.now() - started).toBeLessThan(50);
     expect(shown).toHaveLength(100_000 + 33_333);
     expect(shown.startsWith('7 777 777')).toBe(true);
+  });
+});
+
+describe('readDays', () => {
+  it.each([
+    [0, 0],
+    [21, 21],
+    [100_000, 100_000],
+    [-100_000, -100_000],
+    // Negative and fractional counts are shown as the service sent them.
+    [-3, -3],
+    [2.5, 2.5],
+    [100_001, 0],
+    [-100_001, 0],
+    [1e15, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    ['21', 0],
+    ['NaN', 0],
+    [null, 0],
+    [undefined, 0],
+    [[5], 0],
+  ])('counts %p as %p days', (days, counted) => {
+    expect(readDays(days)).toBe(counted);
   });
 });

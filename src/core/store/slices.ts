@@ -9,7 +9,7 @@ import {
   setContractStatus,
   tariffsReceived,
 } from './actions';
-import { formatBalance } from './formatBalance';
+import { formatBalance, readDays } from './formatBalance';
 import { isRecord } from './isRecord';
 import type { MainPage, Profile, Tariff } from './types';
 
@@ -55,7 +55,7 @@ export const homeSlice = createSlice({
         const shown = balance === undefined ? state.balance : formatBalance(balance);
         const next = { ...state, ...fields, balance: shown } as HomeState;
         // Screens count days with this figure, so anything but a number counts as none.
-        if ('period_payment_left' in page && !Number.isFinite(page.period_payment_left)) {
+        if ('period_payment_left' in page && readDays(page.period_payment_left) === 0) {
           next.period_payment_left = 0;
         }
         return next;

@@ -136,15 +136,31 @@ it.each([
   { what: 'refused', uri: 'http://site.test/elsewhere.html', allow: onlyContacts },
   { what: 'a script address', uri: 'javascript:alert(document.cookie)', allow: () => true },
   { what: 'a script address in disguise', uri: ' JavaScript:alert(1)', allow: () => true },
+  { what: 'a VBScript address', uri: 'vbscript:msgbox(1)', allow: () => true },
+  { what: 'an Android intent', uri: 'intent://pay#Intent;scheme=bank;end', allow: () => true },
+  { what: 'a file', uri: 'file:///etc/passwd', allow: () => true },
+  { what: 'a bank app link', uri: 'sandboxbank://pay?order=1', allow: () => true },
 ])('loads nothing when the start address is $what', ({ uri, allow }) => {
   const onNavigationStateChange = jest.fn();
+  const open = jest.spyOn(window, 'open').mockReturnValue(null);
   show({ source: { uri }, onShouldStartLoadWithRequest: allow, onNavigationStateChange });
 
   load();
 
   expect(frame().hasAttribute('src')).toBe(false);
   expect(onNavigationStateChange).not.toHaveBeenCalled();
+  expect(open).not.toHaveBeenCalled();
+  open.mockRestore();
 });
+
+it.each(['vbscript:msgbox(1)', 'intent://pay#Intent;scheme=bank;end', 'file:///etc/passwd'])(
+  'does not ask the screen about %s: no frame can show it',
+  (uri) => {
+    const decide = jest.fn(() => true);
+    show({ source: { uri }, onShouldStartLoadWithRequest: decide });
+    expect(decide).not.toHaveBeenCalled();
+  },
+);
 
 describe('with onError', () => {
   const fetchMock = jest.fn();
@@ -295,6 +311,13 @@ describe('a page the frame went to by itself', () => {
   it.each([
     { what: 'another window', url: ABOUT, from: {}, type: FRAME_REPORT_TYPE },
     { what: 'a script address', url: 'javascript:parent.x=1', from: undefined, type: undefined },
+    {
+      what: 'an address with credentials before the host',
+      url: 'http://site.test@evil.test/',
+      from: undefined,
+      type: undefined,
+    },
+    { what: 'a host in escapes', url: 'http://site%2etest/', from: undefined, type: undefined },
     { what: 'a message of another kind', url: ABOUT, from: undefined, type: 'other' },
   ])('does not take the word of $what', ({ url, from, type }) => {
     const allowAll = jest.fn((_request: { url: string }) => true);

@@ -8,7 +8,13 @@ import type {
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { FRAME_LEFT, FRAME_SANDBOX, type FrameReport, readFrameReport } from './frameReport';
+import {
+  FRAME_LEFT,
+  FRAME_SANDBOX,
+  type FrameReport,
+  isWebAddress,
+  readFrameReport,
+} from './frameReport';
 
 export { FRAME_SANDBOX } from './frameReport';
 export type { WebViewNavigation, WebViewProps } from 'react-native-webview';
@@ -52,6 +58,15 @@ function syntheticEvent<T>(nativeEvent: T): { nativeEvent: T } {
 function isScriptAddress(url: string): boolean {
   // Browsers ignore leading blanks and control characters and tabs or newlines inside the scheme.
   return /^javascript:/i.test(url.replace(/[\u0000-\u0020]/g, ''));
+}
+
+/**
+ * What a frame can show: web pages, the browser's own blank, data and blob pages, and "", a page
+ * known only by having loaded. Any other address the browser would hand to the system instead,
+ * in a window of its own, so the layer never sends the frame there nor asks the screen about it.
+ */
+function isFrameAddress(url: string): boolean {
+  return url === '' || isWebAddress(url) || /^(?:about|data|blob):/i.test(url.trim());
 }
 
 /** The browser's own record of the app's history entries, where it has one. */
@@ -140,7 +155,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   }, []);
 
   const shouldStart = useCallback((url: string, type: NavigationType) => {
-    if (isScriptAddress(url)) return false;
+    if (isScriptAddress(url) || !isFrameAddress(url)) return false;
     const decide = callbacks.current.onShouldStartLoadWithRequest;
     return decide ? decide(navigation(url, true, type)) : true;
   }, []);

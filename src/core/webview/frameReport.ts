@@ -1,3 +1,5 @@
+import { parseWebAddress } from './webAddress';
+
 /**
  * What a page shown in the browser's web view posts to the app to say where it is. The frame
  * is sandboxed into an origin of its own, so the app can no longer read its address; pages that
@@ -20,7 +22,10 @@ export type FrameReport = { url: string; title: string; status?: number };
 /** What a page posts as it goes away: whatever loads next is unknown until it reports. */
 export const FRAME_LEFT = 'left';
 
-/** Only web addresses count: anything else a page claims (a `javascript:` one) is dropped. */
+/**
+ * Only web addresses that read plainly count: anything else a page claims (a `javascript:`
+ * one, a host wrapped in escapes or credentials) is dropped.
+ */
 export function readFrameReport(data: unknown): FrameReport | typeof FRAME_LEFT | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const { type, url, title, left, status } = data as Record<string, unknown>;
@@ -37,5 +42,5 @@ function isHttpStatus(status: unknown): status is number {
 }
 
 export function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
+  return parseWebAddress(url) !== undefined;
 }

@@ -8,7 +8,7 @@ import { json } from '@/test/fakeService';
 import { setUpScreenTests } from '@/test/screenTest';
 
 import { MAX_MESSAGE, MIN_MESSAGE, ONLY_DIGITS } from './amount';
-import { PaymentScreen } from './PaymentScreen';
+import { PaymentScreen, REDIRECT_FAILED } from './PaymentScreen';
 import { finishTransitions, openScreen, pageText, SOME_DAY } from './testing/openScreen';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
@@ -143,6 +143,8 @@ test('one request at a time; its reply opens the payment page in place of this s
   expect(screen.queryByTestId('payment-screen', { includeHiddenElements: true })).toBeNull();
 });
 
+const failureLine = () => screen.queryByText(REDIRECT_FAILED);
+
 test.each([
   ['an error status', () => json(500, { message: 'упало' })],
   ['an empty body', () => json(200, null)],
@@ -150,19 +152,63 @@ test.each([
     'a web page',
     () => new Response('<html>502</html>', { headers: { 'content-type': 'text/html' } }),
   ],
-])('after %s the screen stays as it was, without a word', async (_case, reply) => {
+  ['a script for a page', () => json(200, { payment_id: 7, payment_url: 'javascript:alert(1)' })],
+  ['a number for a page', () => json(200, { payment_id: 7, payment_url: 12345 })],
+  [
+    'a data page naming the result host',
+    () => json(200, { payment_id: 7, payment_url: 'data:text/html,127.0.0.1/payment/result' }),
+  ],
+])('after %s the screen stays with a quiet line, and no alert', async (_case, reply) => {
   await openPayment();
   type('5', '0', '0');
   await press();
   await act(async () => service().answer('/payment/redirect', reply()));
+  await finishTransitions();
 
   expect(screen.getByTestId('payment-screen')).toBeOnTheScreen();
+  expect(screen.queryByText(/page PaymentWebView/)).toBeNull();
   expect(screen.queryByTestId('payment-submit-spinner')).toBeNull();
   expect(field().props.value).toBe('500');
+  expect(failureLine()).toBeOnTheScreen();
   expect(shownAlert).not.toHaveBeenCalled();
 
   await press();
   await waitFor(() => expect(service().requests).toHaveLength(2));
+});
+
+test('the line goes with the next try, and a good reply opens the page', async () => {
+  await openPayment();
+  type('5', '0', '0');
+  await press();
+  await act(async () => service().answer('/payment/redirect', json(502, null)));
+  expect(failureLine()).toBeOnTheScreen();
+
+  await press();
+  expect(failureLine()).toBeNull();
+  expect(service().requests).toHaveLength(2);
+  await act(async () =>
+    service().answer(
+      '/payment/redirect',
+      json(200, { payment_id: 42, payment_url: 'https://pay.example/42' }),
+    ),
+  );
+  await finishTransitions();
+
+  expect(
+    screen.getByText(pageText('PaymentWebView', { url: 'https://pay.example/42', id: 42 })),
+  ).toBeOnTheScreen();
+  expect(service().requests).toHaveLength(2);
+});
+
+test('without a connection there is no line: the offline screen says so', async () => {
+  await openPayment();
+  type('5', '0', '0');
+  await press();
+  await act(async () => service().fail('/payment/redirect'));
+
+  expect(screen.getByTestId('payment-screen')).toBeOnTheScreen();
+  expect(failureLine()).toBeNull();
+  expect(shownAlert).not.toHaveBeenCalled();
 });
 
 test('a reply that comes after the subscriber went back opens nothing', async () => {

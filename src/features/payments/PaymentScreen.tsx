@@ -9,11 +9,13 @@ import { GradientView } from '@/ui/layout';
 import { VIEW_PADDING } from '@/ui/theme';
 
 import { checkAmount } from './amount';
-import { requestPaymentRedirect } from './api';
+import { redirectOutcome } from './api';
 import { AmountForm } from './components/AmountForm';
 import type { PaymentsStackParamList } from './routeNames';
 import { PAYMENT_WEBVIEW_SCREEN } from './routeNames';
 import { useMounted } from './useMounted';
+
+export const REDIRECT_FAILED = 'Не удалось открыть страницу оплаты. Попробуйте ещё раз.';
 
 function shownPayment(payment: unknown): string {
   return typeof payment === 'number' || (typeof payment === 'string' && payment !== '')
@@ -25,6 +27,7 @@ export function PaymentScreen() {
   const navigation = useNavigation<StackNavigationProp<PaymentsStackParamList>>();
   const payment = useAppSelector((state) => shownPayment(state.home.payment));
   const [load, setLoad] = useState(false);
+  const [failed, setFailed] = useState(false);
   // The flag in state redraws the button; this one stops a second tap before it does.
   const busy = useRef(false);
   const mounted = useMounted();
@@ -39,16 +42,20 @@ export function PaymentScreen() {
       }
       busy.current = true;
       setLoad(true);
-      const reply = await requestPaymentRedirect(checked.value);
+      setFailed(false);
+      const outcome = await redirectOutcome(checked.value);
       busy.current = false;
       if (!mounted.current) return;
       setLoad(false);
-      if (reply) {
+      if ('redirect' in outcome) {
         navigation.replace(PAYMENT_WEBVIEW_SCREEN, {
-          url: reply.payment_url,
-          id: reply.payment_id,
+          url: outcome.redirect.payment_url,
+          id: outcome.redirect.payment_id,
         });
+        return;
       }
+      // Without a connection the offline screen takes the app's place and says so itself.
+      setFailed(outcome.failed === 'refused');
     },
     [mounted, navigation],
   );
@@ -56,7 +63,12 @@ export function PaymentScreen() {
   return (
     <GradientView testID="payment-screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AmountForm payment={payment} loading={load} onSubmit={(price) => void onSubmit(price)} />
+        <AmountForm
+          payment={payment}
+          loading={load}
+          failure={failed ? REDIRECT_FAILED : undefined}
+          onSubmit={(price) => void onSubmit(price)}
+        />
       </ScrollView>
     </GradientView>
   );

@@ -25,7 +25,8 @@ jest.mock('react-native-webview', () => {
 const { stopLoading } = jest.requireMock('react-native-webview') as { stopLoading: jest.Mock };
 
 const PAGE = 'https://pay.example/form/42';
-const RESULT = `https://pay.example/done?back=https://${paymentResultHost}?order_id=42`;
+const RESULT = `http://${paymentResultHost}?order_id=42&status=paid`;
+const DECOY = `https://pay.example/done?back=http://${paymentResultHost}`;
 
 const statusMounts = jest.fn();
 function StatusPage({ route }: { route: { params: object } }) {
@@ -83,7 +84,23 @@ test('shows the payment page titled "Оплата" in a web view hardened for it
   });
 });
 
-test('an address with the result host only in its query is refused and gives way to the result', async () => {
+test('an address that carries the result host only in its query is just a page', async () => {
+  await openPage();
+
+  let started = false;
+  act(() => {
+    started = shouldStart(DECOY);
+  });
+  navigated(DECOY);
+  await finishTransitions();
+
+  expect(started).toBe(true);
+  expect(stopLoading).not.toHaveBeenCalled();
+  expect(statusMounts).not.toHaveBeenCalled();
+  expect(screen.getByTestId('payment-webview-screen')).toBeOnTheScreen();
+});
+
+test('the result address is refused and gives way to the result', async () => {
   await openPage();
 
   let started = true;

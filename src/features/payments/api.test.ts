@@ -4,6 +4,7 @@ import { API_BASE_URL } from '@/core/settings';
 import {
   getRefillHistory,
   getWithdrawHistory,
+  redirectOutcome,
   requestCredit,
   requestPaymentRedirect,
   requestPaymentStatus,
@@ -52,6 +53,41 @@ describe('requestPaymentRedirect', () => {
   ])('%s gives nothing', async (_case, reply) => {
     fakeHttp.mockImplementation(reply);
     await expect(requestPaymentRedirect(500)).resolves.toBeUndefined();
+  });
+});
+
+describe('redirectOutcome', () => {
+  test.each<[string, unknown]>([
+    ['empty', ''],
+    ['a number', 12345],
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a script in mixed case', 'JaVaScRiPt:alert(1)'],
+    ['a script behind control characters', '\u0000\u001f javascript:alert(1)'],
+    ['a script split by a tab', 'java\tscript:alert(1)'],
+    ['a script written with entities', 'javascript&#58;alert(1)'],
+    ['a file', 'file:///data/data/com.velnor.app/shared_prefs/x.xml'],
+    ['VBScript', 'vbscript:msgbox(1)'],
+    ['an Android intent', 'intent://pay#Intent;scheme=bank;end'],
+    ['data naming the result host', 'data:text/html,127.0.0.1:8080/payment/result'],
+    ['plain http to a stranger', 'http://pay.example/form'],
+  ])('a payment page at %s is refused, never opened', async (_case, url) => {
+    fakeHttp.mockResolvedValue(answer({ payment_id: 7, payment_url: url }));
+    await expect(redirectOutcome(500)).resolves.toEqual({ failed: 'refused' });
+  });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['no connection', () => Promise.reject(networkError()), 'offline'],
+    ['an error status', () => Promise.reject(httpError(500)), 'refused'],
+    ['an empty body', () => Promise.resolve(answer(null)), 'refused'],
+  ])('%s is told apart: %s', async (_case, reply, failed) => {
+    fakeHttp.mockImplementation(reply);
+    await expect(redirectOutcome(500)).resolves.toEqual({ failed });
+  });
+
+  test('a page of the sandbox, over plain http on this machine, opens', async () => {
+    const reply = { payment_id: 7, payment_url: 'http://127.0.0.1:8081/pay/k7' };
+    fakeHttp.mockResolvedValue(answer(reply));
+    await expect(redirectOutcome(500)).resolves.toEqual({ redirect: reply });
   });
 });
 

@@ -1,8 +1,10 @@
-import type { HttpResult } from '@/core/http';
+import { type HttpResult, isNetworkError } from '@/core/http';
 import type { ServiceId } from '@/core/routing';
 import { http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 import { isRecord } from '@/core/store';
+
+import { isPaymentPageAddress } from './paymentPage';
 
 export type PaymentRedirect = { payment_id: ServiceId; payment_url: string };
 /** The service's word on a payment; any field may be missing or of another type. */
@@ -10,29 +12,51 @@ export type PaymentStatusReply = { success?: unknown; message?: unknown };
 export type HistoryAnswer = { payment_history?: unknown };
 type CreditAnswer = { status?: unknown };
 
-/** An empty or unreadable body counts as no reply: the caller gets nothing. */
-async function postSwallowing(
-  path: string,
-  body: object,
-): Promise<Record<string, unknown> | undefined> {
+/** How a post ended: the reply's object, or why there is none. */
+type Posted = { reply: Record<string, unknown> } | { failed: 'offline' | 'refused' };
+
+/** An empty or unreadable body counts as no reply. */
+async function post(path: string, body: object): Promise<Posted> {
   try {
     const { body: reply } = await http(`${API_BASE_URL}${path}`, {
       method: 'POST',
       body: JSON.stringify(body),
     });
-    return isRecord(reply) ? reply : undefined;
-  } catch {
-    return undefined;
+    return isRecord(reply) ? { reply } : { failed: 'refused' };
+  } catch (error) {
+    return { failed: isNetworkError(error) ? 'offline' : 'refused' };
   }
 }
 
-export async function requestPaymentRedirect(sum: number): Promise<PaymentRedirect | undefined> {
-  const reply = await postSwallowing('/payment/redirect', { sum });
-  // Without an address there is no page to open, and without an identifier no status to ask.
-  if (!reply || typeof reply.payment_url !== 'string' || reply.payment_url === '') return undefined;
+async function postSwallowing(
+  path: string,
+  body: object,
+): Promise<Record<string, unknown> | undefined> {
+  const posted = await post(path, body);
+  return 'reply' in posted ? posted.reply : undefined;
+}
+
+/**
+ * The redirect, or why there is none: `offline` when the service could not be reached (the
+ * offline screen says so), `refused` for any other failure or an unusable reply.
+ */
+export type RedirectOutcome = { redirect: PaymentRedirect } | { failed: 'offline' | 'refused' };
+
+export async function redirectOutcome(sum: number): Promise<RedirectOutcome> {
+  const posted = await post('/payment/redirect', { sum });
+  if ('failed' in posted) return posted;
+  const { reply } = posted;
+  // Without a page fit to open there is nothing to pay on, and without an identifier no
+  // status to ask. A script, file or app address is never handed to a web view.
+  if (!isPaymentPageAddress(reply.payment_url)) return { failed: 'refused' };
   const id = reply.payment_id;
-  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return undefined;
-  return reply as PaymentRedirect;
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return { failed: 'refused' };
+  return { redirect: reply as PaymentRedirect };
+}
+
+export async function requestPaymentRedirect(sum: number): Promise<PaymentRedirect | undefined> {
+  const outcome = await redirectOutcome(sum);
+  return 'redirect' in outcome ? outcome.redirect : undefined;
 }
 
 export async function requestPaymentStatus(

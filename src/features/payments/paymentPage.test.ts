@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { isPaymentResult, openOutside, pageLoad } from './paymentPage';
+import { isPaymentPageAddress, isPaymentResult, openOutside, pageLoad } from './paymentPage';
 
 const FALLBACK = 'https://bank.example/pay?order=7';
 const encodedFallback = encodeURIComponent(FALLBACK);
@@ -45,20 +45,96 @@ test.each([
 });
 
 const HOST = 'pay.velnor.example/payment/result';
+const NO_PLAIN_HTTP: string[] = [];
 
 test.each([
   [`https://${HOST}?order_id=7`, true],
-  [`https://bank.example/done?back=https://${HOST}`, true],
-  [`https://bank.example/done?back=${HOST}`, true],
+  [`https://${HOST}`, true],
+  [`https://${HOST}/`, true],
+  [`https://${HOST}/paid#top`, true],
+  [`HTTPS://PAY.VELNOR.EXAMPLE/payment/result`, true],
+  [`https://pay.velnor.example:443/payment/result`, true],
+  [`  https://${HOST}\n`, true],
+  // The host's name anywhere but in the host ends nothing.
+  [`https://bank.example/done?back=https://${HOST}`, false],
+  [`https://bank.example/done?back=${HOST}`, false],
+  [`https://bank.example/#${HOST}`, false],
+  [`https://bank.example/${HOST}`, false],
+  [`https://pay.velnor.example.bank.example/payment/result`, false],
   ['https://pay.velnor.example/payment/form', false],
+  ['https://pay.velnor.example/payment/results', false],
+  ['https://pay.velnor.example/payment/result/../../api', false],
+  ['https://pay.velnor.example:8443/payment/result', false],
+  [`http://${HOST}`, false],
   [`https://${HOST.toUpperCase()}`, false],
+  [`https://bank.example@${HOST}`, false],
+  [`data:text/html,<a href="https://${HOST}">`, false],
+  [`javascript:'https://${HOST}'`, false],
   [`https://bank.example/done?back=${encodeURIComponent(`https://${HOST}`)}`, false],
 ])('%s ends the payment page: %p', (url, ends) => {
-  expect(isPaymentResult(url, HOST)).toBe(ends);
+  expect(isPaymentResult(url, HOST, NO_PLAIN_HTTP)).toBe(ends);
 });
 
-test('an empty result host ends nothing', () => {
-  expect(isPaymentResult('https://pay.example/', '')).toBe(false);
+describe('a result host reached over plain http', () => {
+  const LOCAL = '127.0.0.1:8080/payment/result';
+  const PLAIN = ['127.0.0.1'];
+
+  test.each([
+    ['http://127.0.0.1:8080/payment/result?order_id=1&status=paid', true],
+    ['https://127.0.0.1:8080/payment/result', true],
+    ['http://127.0.0.1:8081/payment/result', false],
+    ['http://127.0.0.1/payment/result', false],
+    ['http://127.0.0.1:8080/api/v1/payment/result', false],
+    ['ftp://127.0.0.1:8080/payment/result', false],
+  ])('%s ends the payment page: %p', (url, ends) => {
+    expect(isPaymentResult(url, LOCAL, PLAIN)).toBe(ends);
+  });
+
+  test('is https alone when the build reaches the host over https', () => {
+    expect(isPaymentResult('http://127.0.0.1:8080/payment/result', LOCAL, [])).toBe(false);
+  });
+});
+
+test.each([
+  ['https://pay.example/result', 'https://pay.example/result/ok', true],
+  ['https://pay.example/result', 'http://pay.example/result', false],
+  ['pay.example', 'https://pay.example/anything', true],
+  ['pay.example/', 'https://pay.example/anything', true],
+])('the configured result %s against %s: %p', (configured, url, ends) => {
+  expect(isPaymentResult(url, configured, NO_PLAIN_HTTP)).toBe(ends);
+});
+
+test.each(['', 'javascript:alert(1)', 'https://', 'pay example'])(
+  'a result host %p ends nothing',
+  (configured) => {
+    expect(isPaymentResult('https://pay.example/', configured, NO_PLAIN_HTTP)).toBe(false);
+  },
+);
+
+test.each([
+  ['https://pay.example/form', true],
+  ['HTTPS://PAY.EXAMPLE/', true],
+  ['http://127.0.0.1:8081/pay/k', true],
+  ['http://pay.example/form', false],
+  ['http://127.0.0.2:8081/pay/k', false],
+  ['', false],
+  [12345, false],
+  [null, false],
+  ['javascript:alert(1)', false],
+  ['JaVaScRiPt:alert(1)', false],
+  ['\u0001  javascript:alert(1)', false],
+  ['java\tscript:alert(1)', false],
+  ['javascript&colon;alert(1)', false],
+  ['&#106;avascript:alert(1)', false],
+  ['file:///etc/passwd', false],
+  ['vbscript:msgbox(1)', false],
+  ['intent://pay#Intent;scheme=bank;end', false],
+  [`data:text/html,https://${HOST}`, false],
+  ['https://bank.example@evil.example/', false],
+  ['https://pay.example\\@evil.example/', false],
+  ['//pay.example/form', false],
+])('the payment page at %p may be opened: %p', (url, opens) => {
+  expect(isPaymentPageAddress(url, ['127.0.0.1'])).toBe(opens);
 });
 
 test.each([

@@ -1,8 +1,92 @@
 import { Linking } from 'react-native';
 
-/** The end of the payment page: its text anywhere in an address, compared as it stands. */
-export function isPaymentResult(url: string, resultHost: string): boolean {
-  return resultHost !== '' && url.includes(resultHost);
+import {
+  API_BASE_URL,
+  companyDetailsUrl,
+  contactsUrl,
+  dsn,
+  paymentResultHost,
+  paymentTermsUrl,
+} from '@/core/settings';
+import { parseWebAddress, type WebAddress } from '@/core/webview';
+
+/**
+ * The hosts the build reaches over plain http, the same list Android's network security
+ * configuration lets through: on any other host only https is fit for a payment.
+ */
+export const PLAIN_HTTP_HOSTS: readonly string[] = [
+  API_BASE_URL,
+  dsn,
+  paymentTermsUrl,
+  companyDetailsUrl,
+  contactsUrl,
+].flatMap((address) => {
+  const parsed = parseWebAddress(address);
+  return parsed?.scheme === 'http' ? [parsed.host] : [];
+});
+
+function isSafeScheme(address: WebAddress, plainHttpHosts: readonly string[]): boolean {
+  return address.scheme === 'https' || plainHttpHosts.includes(address.host);
+}
+
+/** Whether a payment page may be opened at this address: https, or http to a host of the build. */
+export function isPaymentPageAddress(
+  url: unknown,
+  plainHttpHosts: readonly string[] = PLAIN_HTTP_HOSTS,
+): url is string {
+  if (typeof url !== 'string') return false;
+  const address = parseWebAddress(url);
+  return address !== undefined && isSafeScheme(address, plainHttpHosts);
+}
+
+/**
+ * The configured end of the payment page, "host[:port][/path]" or a full address. Without a
+ * scheme it is https, or http on a host of the build that is reached over plain http.
+ */
+function resultAddress(
+  configured: string,
+  plainHttpHosts: readonly string[],
+): { address: WebAddress; anyScheme: boolean } | undefined {
+  if (/^https?:\/\//i.test(configured)) {
+    const address = parseWebAddress(configured);
+    return address && { address, anyScheme: false };
+  }
+  if (configured === '' || /^[a-z][a-z0-9+.-]*:\/\//i.test(configured)) return undefined;
+  const https = parseWebAddress(`https://${configured}`);
+  if (!https) return undefined;
+  if (!plainHttpHosts.includes(https.host)) return { address: https, anyScheme: false };
+  // An address without a port on a plain http host means http's port, not https's.
+  const http = parseWebAddress(`http://${configured}`);
+  return http && { address: http, anyScheme: true };
+}
+
+function underPath(path: string, prefix: string): boolean {
+  if (prefix === '/' || path === prefix) return true;
+  return path.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`);
+}
+
+/**
+ * The end of the payment page: an address on the configured result host, its scheme, port and
+ * path included. Only the address itself counts, never what its query or fragment carries.
+ */
+export function isPaymentResult(
+  url: string,
+  resultHost: string = paymentResultHost,
+  plainHttpHosts: readonly string[] = PLAIN_HTTP_HOSTS,
+): boolean {
+  const expected = resultAddress(resultHost, plainHttpHosts);
+  const address = parseWebAddress(url);
+  if (!expected || !address) return false;
+  const wanted = expected.address;
+  const schemeOk = expected.anyScheme
+    ? isSafeScheme(address, plainHttpHosts)
+    : address.scheme === wanted.scheme;
+  return (
+    schemeOk &&
+    address.host === wanted.host &&
+    address.port === wanted.port &&
+    underPath(address.path, wanted.path)
+  );
 }
 
 /**

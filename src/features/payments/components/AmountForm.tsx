@@ -12,6 +12,8 @@ export type AmountFormProps = {
   /** The recommended monthly payment, shown as the service sent it. */
   payment: string;
   loading: boolean;
+  /** A quiet line under the field when the last try went wrong. */
+  failure?: string;
   onSubmit: (price: string) => void;
 };
 
@@ -23,7 +25,7 @@ async function openTerms() {
   }
 }
 
-export function AmountForm({ payment, loading, onSubmit }: AmountFormProps) {
+export function AmountForm({ payment, loading, failure, onSubmit }: AmountFormProps) {
   const [price, setPrice] = useState('');
 
   const onChangeText = (text: string) => {
@@ -43,6 +45,17 @@ export function AmountForm({ payment, loading, onSubmit }: AmountFormProps) {
         onChangeText={onChangeText}
         after={<IconRuble width={20} height={20} color={COLOR_WHITE} />}
       />
+      {failure ? (
+        <Text
+          size="sm"
+          style={styles.failure}
+          testID="payment-redirect-failed"
+          accessibilityLabel={failure}
+          accessibilityLiveRegion="polite"
+        >
+          {failure}
+        </Text>
+      ) : null}
       <Text style={styles.recommendation} testID="payment-recommendation">
         {`Рекомендуемый платеж на месяц для вашего тарифа — ${payment} ₽`}
       </Text>
@@ -71,5 +84,6 @@ export function AmountForm({ payment, loading, onSubmit }: AmountFormProps) {
 const styles = StyleSheet.create({
   form: { gap: 30 },
   recommendation: { color: COLOR_WHITE, textAlign: 'center' },
+  failure: { color: COLOR_WHITE, textAlign: 'center', marginTop: -18 },
   terms: { color: SECONDARY_COLOR, textAlign: 'center', textDecorationLine: 'underline' },
 });
