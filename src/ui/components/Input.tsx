@@ -3,11 +3,13 @@ import { StyleSheet, TextInput, TextInputProps, View } from 'react-native';
 
 import {
   COLOR_WHITE,
+  contrastColor,
   FONT_MODE_BOLD,
   FONT_SIZE_XL,
   noBrowserOutline,
   PLACEHOLDER_COLOR,
   SECONDARY_COLOR,
+  useHighContrast,
 } from '@/ui/theme';
 
 import { UnderlineView, useUnderline } from './fills';
@@ -27,9 +29,9 @@ export function Input({
   before,
   after,
   disabled = false,
-  color = COLOR_WHITE,
+  color: designedColor = COLOR_WHITE,
   selectionColor = SECONDARY_COLOR,
-  placeholderTextColor = PLACEHOLDER_COLOR,
+  placeholderTextColor: designedPlaceholder = PLACEHOLDER_COLOR,
   value = '',
   testID,
   accessibilityLabel,
@@ -40,6 +42,9 @@ export function Input({
   ...rest
 }: InputProps) {
   const { opacity, flip } = useUnderline(disabled);
+  const high = useHighContrast();
+  const color = contrastColor(designedColor, high);
+  const placeholderTextColor = contrastColor(designedPlaceholder, high);
 
   const handleFocus = (event: FocusEvent) => {
     flip();

@@ -1,11 +1,20 @@
 import {
   StyleProp,
+  StyleSheet,
   Text as NativeText,
   TextProps as NativeTextProps,
   TextStyle,
 } from 'react-native';
 
-import { COLOR_BLACK, FONT_MODES, FONT_SIZES, TextMode, TextSize } from '@/ui/theme';
+import {
+  COLOR_BLACK,
+  contrastColor,
+  FONT_MODES,
+  FONT_SIZES,
+  TextMode,
+  TextSize,
+  useHighContrast,
+} from '@/ui/theme';
 
 export type TextProps = NativeTextProps & {
   size?: TextSize;
@@ -19,6 +28,10 @@ const colour: TextStyle = { color: COLOR_BLACK };
 
 export function Text({ size = 'md', mode = 'normal', style, ...rest }: TextProps) {
   const weight = modes[mode];
+  const high = useHighContrast();
+  // Screens keep the designed colours in their styles; the stand-in is picked here.
+  const stated = high ? StyleSheet.flatten(style)?.color : undefined;
+  const shown = typeof stated === 'string' ? contrastColor(stated, true) : stated;
   return (
     <NativeText
       {...rest}
@@ -27,6 +40,7 @@ export function Text({ size = 'md', mode = 'normal', style, ...rest }: TextProps
         sizes[size],
         weight === undefined ? undefined : { fontWeight: weight },
         style,
+        shown === stated ? undefined : { color: shown },
       ]}
     />
   );

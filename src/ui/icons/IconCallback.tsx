@@ -9,6 +9,7 @@ import {
 
 import type { IconSize } from './types';
 import { useSvgId } from './useSvgId';
+import { pictureA11y } from './pictureA11y';
 
 // Ear pad at the upper left, mouth pad at the lower right, the handle bowing between them.
 const HANDSET =
@@ -17,16 +18,17 @@ const HANDSET =
   'Q2.5 2.5 5 2.5 Z';
 
 type IconCallbackProps = {
+  label?: string;
   width?: IconSize;
   height?: IconSize;
   /** Accepted so that it can stand where a tab icon does; it changes nothing. */
   active?: boolean;
 };
 
-export function IconCallback({ width = 56, height = 56 }: IconCallbackProps) {
+export function IconCallback({ label, width = 56, height = 56 }: IconCallbackProps) {
   const gradient = useSvgId('callback');
   return (
-    <Svg width={width} height={height} viewBox="0 0 56 56" fill="none">
+    <Svg {...pictureA11y(label)} width={width} height={height} viewBox="0 0 56 56" fill="none">
       <Defs>
         <LinearGradient id={gradient} x1={6} y1={46} x2={50} y2={2}>
           <Stop offset={0} stopColor={CALLBACK_GRADIENT_START} />

@@ -2,3 +2,4 @@ export * from './colors';
 export * from './metrics';
 export * from './styles';
 export * from './typography';
+export * from './contrast';
