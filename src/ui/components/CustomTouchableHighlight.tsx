@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet } from 'react-native';
 import { COLOR_WHITE, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
 
 import { usePressFill } from './animation';
+import { spokenLabel } from './spokenLabel';
 
 export type CustomTouchableHighlightProps = {
   children?: ReactNode;
@@ -28,7 +29,7 @@ export function CustomTouchableHighlight({
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={spokenLabel(accessibilityLabel, testID)}
       accessibilityRole="button"
       onPress={onPress}
       onPressIn={onPressIn}

@@ -13,6 +13,7 @@ import {
 } from '@/ui/theme';
 
 import { UnderlineView, useUnderline } from './fills';
+import { spokenLabel } from './spokenLabel';
 
 export type InputProps = Omit<TextInputProps, 'editable'> & {
   before?: ReactNode;
@@ -67,7 +68,7 @@ export function Input({
           {...rest}
           ref={ref}
           testID={testID}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={spokenLabel(accessibilityLabel, testID)}
           accessibilityState={{ disabled }}
           editable={!disabled}
           value={value}

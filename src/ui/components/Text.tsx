@@ -16,6 +16,8 @@ import {
   useHighContrast,
 } from '@/ui/theme';
 
+import { spokenLabel } from './spokenLabel';
+
 export type TextProps = NativeTextProps & {
   size?: TextSize;
   mode?: TextMode;
@@ -26,7 +28,13 @@ const sizes: Partial<Record<string, TextStyle>> = FONT_SIZES;
 const modes: Partial<Record<string, TextStyle['fontWeight']>> = FONT_MODES;
 const colour: TextStyle = { color: COLOR_BLACK };
 
-export function Text({ size = 'md', mode = 'normal', style, ...rest }: TextProps) {
+export function Text({
+  size = 'md',
+  mode = 'normal',
+  style,
+  accessibilityLabel,
+  ...rest
+}: TextProps) {
   const weight = modes[mode];
   const high = useHighContrast();
   // Screens keep the designed colours in their styles; the stand-in is picked here.
@@ -35,6 +43,7 @@ export function Text({ size = 'md', mode = 'normal', style, ...rest }: TextProps
   return (
     <NativeText
       {...rest}
+      accessibilityLabel={spokenLabel(accessibilityLabel, rest.testID)}
       style={[
         colour,
         sizes[size],

@@ -23,3 +23,6 @@ export { DownLeft, DownRight, Triangle, UpLeft, UpRight } from './Triangle';
 export * from '@/ui/icons';
 export { IconNumero } from '@/ui/icons/IconNumero';
 export { IconRuble } from '@/ui/icons/IconRuble';
+export { spokenLabel } from './spokenLabel';
+export type { PluralForms } from './plural';
+export { plural, spokenRoubles } from './plural';

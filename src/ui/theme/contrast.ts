@@ -12,33 +12,44 @@ import {
 import { listenForContrast } from './contrastPreference';
 
 /**
- * The colours that, as text on the backgrounds they are drawn on, fall short of 4.5:1, and
- * what they become while the platform asks for more contrast: the same hue, darker (or, for
- * the placeholder on the gradient, more opaque). Every other colour stays as designed.
+ * The colours that fall short of 4.5:1 where they are drawn, and what they become while the
+ * platform asks for more contrast; every other colour stays as designed. As text they sit on
+ * white (or, the placeholder, on the brand gradient) and turn darker in the same hue.
  */
-const HIGH_CONTRAST: Record<string, string> = {
+const TEXT: Record<string, string> = {
   [COLOR_DEEP_GRAY]: '#696969',
   [COLOR_DARK_GRAY]: '#5E5E5E',
   [COLOR_BLUE]: '#0A6AA8',
   [COLOR_SALMON]: '#C7372B',
   [COLOR_DEEP_RED]: '#C7372B',
-  // White lettering sits on it (the sign-out row).
   [COLOR_RED]: '#D42A20',
   [PLACEHOLDER_COLOR]: 'rgba(255, 255, 255, 0.85)',
 };
 
-const byValue = new Map(
-  Object.entries(HIGH_CONTRAST).map(([designed, high]) => [normalise(designed), high]),
-);
+/** As a background under the default dark text (the sign-out row) red turns lighter instead. */
+const BACKGROUND: Record<string, string> = {
+  [COLOR_RED]: '#FF8A80',
+};
+
+export type ColourUse = 'text' | 'background';
+
+function byValue(table: Record<string, string>): Map<string, string> {
+  return new Map(Object.entries(table).map(([designed, high]) => [normalise(designed), high]));
+}
+
+const tables: Record<ColourUse, Map<string, string>> = {
+  text: byValue(TEXT),
+  background: byValue(BACKGROUND),
+};
 
 function normalise(colour: string): string {
   return colour.replace(/\s+/g, '').toLowerCase();
 }
 
 /** The colour to draw in: the designed one, or its high-contrast stand-in when asked for. */
-export function contrastColor<T>(colour: T, high: boolean): T | string {
+export function contrastColor<T>(colour: T, high: boolean, use: ColourUse = 'text'): T | string {
   if (!high || typeof colour !== 'string') return colour;
-  return byValue.get(normalise(colour)) ?? colour;
+  return tables[use].get(normalise(colour)) ?? colour;
 }
 
 let high = false;
@@ -71,6 +82,6 @@ export function useHighContrast(): boolean {
 }
 
 /** A designed colour as it is to be drawn now. */
-export function useThemeColor<T>(colour: T): T | string {
-  return contrastColor(colour, useHighContrast());
+export function useThemeColor<T>(colour: T, use: ColourUse = 'text'): T | string {
+  return contrastColor(colour, useHighContrast(), use);
 }
