@@ -106,19 +106,20 @@ it.each([
 });
 
 it.each([
-  { buttons: ['OK'], runs: 'OK' },
-  { buttons: ['Ок', 'Отмена'], runs: 'Отмена' },
-  { buttons: ['Отмена', 'Ок'], runs: 'Отмена' },
-  { buttons: ['Да', 'Нет!cancel'], runs: 'Нет' },
-])('Escape over $buttons runs "$runs" and closes', ({ buttons, runs }) => {
+  { buttons: ['OK'], cancel: undefined, runs: 'OK' },
+  { buttons: ['Ок', 'Отмена'], cancel: undefined, runs: 'Отмена' },
+  { buttons: ['Отмена', 'Ок'], cancel: undefined, runs: 'Отмена' },
+  { buttons: ['Да', 'Нет'], cancel: 'Нет', runs: 'Нет' },
+])('Escape over $buttons runs "$runs" and closes', ({ buttons, cancel, runs }) => {
   const ran: string[] = [];
   raise(
     'Заголовок',
     'Текст',
-    buttons.map((entry) => {
-      const [text, style] = entry.split('!');
-      return { text, style: style as 'cancel' | undefined, onPress: () => ran.push(text) };
-    }),
+    buttons.map((text) => ({
+      text,
+      style: text === cancel ? ('cancel' as const) : undefined,
+      onPress: () => ran.push(text),
+    })),
   );
   pressEscape();
   expect(byTestId('alert')).toBeNull();

@@ -16,12 +16,13 @@ import { routeToNews } from '@/features/news';
 import { COLOR_WHITE } from '@/ui/theme';
 
 import { SwitchRulesContext } from './createSwitchNavigator';
-import { formatDocumentTitle } from './documentTitle';
+import { formatDocumentTitle, screenTitle } from './documentTitle';
 import { releaseHiddenFocus } from './hiddenFocus';
 import { keepSwipesInApp } from './historySwipe';
 import { takeInitialLink } from './initialLink';
 import { linking, linkRules } from './linking';
 import { RootNavigator } from './RootNavigator';
+import { announceScreen } from './screenFocus';
 
 export type AppNavigatorRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
@@ -85,10 +86,27 @@ export function AppNavigationContainer({ navigator }: Props) {
     );
   }, [navigator]);
 
+  // A change of params or of a tab beneath a page is no new screen: only a move to another
+  // route is told.
+  const shownRoute = useRef<string | undefined>(undefined);
+  const tellNewScreen = useCallback(() => {
+    if (!navigator.isReady()) return;
+    const route = navigator.getCurrentRoute();
+    if (!route || route.key === shownRoute.current) return;
+    shownRoute.current = route.key;
+    announceScreen(screenTitle(navigator.getCurrentOptions(), route));
+  }, [navigator]);
+
+  const onReady = useCallback(() => {
+    nameBrowserTab();
+    tellNewScreen();
+  }, [nameBrowserTab, tellNewScreen]);
+
   const onStateChange = useCallback(() => {
     releaseHiddenFocus();
     nameBrowserTab();
-  }, [nameBrowserTab]);
+    tellNewScreen();
+  }, [nameBrowserTab, tellNewScreen]);
 
   return (
     <NavigationContainer
@@ -97,7 +115,7 @@ export function AppNavigationContainer({ navigator }: Props) {
       documentTitle={documentTitle}
       linking={linking}
       initialState={initialState}
-      onReady={nameBrowserTab}
+      onReady={onReady}
       onStateChange={onStateChange}
     >
       <SwitchRulesContext.Provider value={rules}>
