@@ -1,45 +1,101 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { walkDemo, walkPaymentFailure, walkSecond, walkSignedOut } from './support/walk';
 
-const OUT = path.join(__dirname, 'artifacts', 'axe');
+/**
+ * Texts whose designed colours fall short of 4.5:1 on their background, by the test id of the
+ * element around them and the colour they are drawn in. The default look keeps them; with the
+ * platform asking for more contrast they turn darker. Any other low-contrast text fails.
+ */
+const DESIGNED_LOW_CONTRAST: readonly { within: RegExp; color: string }[] = [
+  // Inactive tab labels, 10 px in grey.
+  { within: /^tab-/, color: 'rgb(153, 153, 153)' },
+  // History dates and comments.
+  { within: /^history-row$/, color: 'rgb(153, 153, 153)' },
+  // News dates and links in the blue accent.
+  { within: /^news-\d+$/, color: 'rgb(24, 161, 237)' },
+  // Tariff detail captions in the neutral grey.
+  { within: /^tariff-/, color: 'rgb(204, 204, 204)' },
+  // Profile captions in grey, the maker's credit and the details link in blue.
+  { within: /^profile-scroll$/, color: 'rgb(204, 204, 204)' },
+  { within: /^(profile-scroll|company_details)$/, color: 'rgb(24, 161, 237)' },
+  // The sign-out row: dark text on the red band.
+  { within: /^sign_out$/, color: 'rgb(60, 60, 60)' },
+  // The support request's character counter.
+  { within: /^message_counter$/, color: 'rgb(153, 153, 153)' },
+];
 
-async function audit(page: Page, name: string) {
-  const found: unknown[] = [];
-  for (const contrast of ['no-preference', 'more'] as const) {
-    await page.emulateMedia({ contrast });
-    await page.waitForTimeout(300);
-    const result = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .analyze();
-    found.push({
-      contrast,
-      v: result.violations.map((v) => ({
-        id: v.id,
-        nodes: v.nodes.map((n) => ({ t: n.target, html: n.html.slice(0, 160), s: n.failureSummary?.slice(0, 200) })),
-      })),
-    });
+type Finding = { rule: string; where: string; color: string; html: string };
+
+/** WCAG 2.1 A and AA over the app; the provider's payment page in its frame is not the app's. */
+async function findings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('[data-testid="payment-webview-frame"]')
+    .analyze();
+  const found: Finding[] = [];
+  for (const violation of result.violations) {
+    for (const node of violation.nodes) {
+      const selector = node.target.at(-1);
+      const { where, color } = await page
+        .locator(String(selector))
+        .first()
+        .evaluate((element) => ({
+          where: element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+          color: getComputedStyle(element).color,
+        }))
+        .catch(() => ({ where: '?', color: '?' }));
+      found.push({ rule: violation.id, where, color, html: node.html.slice(0, 120) });
+    }
   }
-  await page.emulateMedia({ contrast: 'no-preference' });
-  fs.mkdirSync(OUT, { recursive: true });
-  fs.writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify(found, null, 1));
+  return found;
 }
 
-test('signed out', async ({ page }) => {
+const designed = ({ rule, where, color }: Finding) =>
+  rule === 'color-contrast' &&
+  DESIGNED_LOW_CONTRAST.some((entry) => entry.within.test(where) && entry.color === color);
+
+/** Each screen in the designed look and in high contrast. */
+async function audit(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
+  const inDefault = await findings(page);
+  expect(
+    inDefault.filter((finding) => !designed(finding)),
+    `${name}: violations in the designed look`,
+  ).toEqual([]);
+
+  await page.emulateMedia({ contrast: 'more' });
+  try {
+    // The kit redraws with the stand-in colours once the preference reports its change.
+    await expect
+      .poll(async () => findings(page), { message: `${name}: violations in high contrast` })
+      .toEqual([]);
+  } finally {
+    await page.emulateMedia({ contrast: 'no-preference' });
+  }
+}
+
+test('the signed-out screens pass in both looks', async ({ page }) => {
   await walkSignedOut(page, audit);
 });
-test('demo', async ({ signedIn: page }) => {
-  test.setTimeout(180_000);
+
+test('every screen of the demo subscriber passes in both looks', async ({ signedIn: page }) => {
+  test.setTimeout(240_000);
   await walkDemo(page, audit);
 });
-test('failure', async ({ signedIn: page }) => {
+
+test('the failure block of a cancelled payment passes in both looks', async ({
+  signedIn: page,
+}) => {
   await walkPaymentFailure(page, audit);
 });
-test('second', async ({ page, context }) => {
+
+test('the second subscriber and the offline screen pass in both looks', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
   await walkSecond(page, context, audit);
 });
