@@ -14,8 +14,9 @@ const DESIGNED_LOW_CONTRAST: readonly { within: RegExp; color: string }[] = [
   { within: /^tab-/, color: 'rgb(153, 153, 153)' },
   // History dates and comments.
   { within: /^history-row$/, color: 'rgb(153, 153, 153)' },
-  // News dates and links in the blue accent.
-  { within: /^news-\d+$/, color: 'rgb(24, 161, 237)' },
+  // News dates and links in the blue accent, the alert label in salmon.
+  { within: /^(news-\d+|news_link)$/, color: 'rgb(24, 161, 237)' },
+  { within: /^news-\d+$/, color: 'rgb(252, 103, 91)' },
   // Tariff detail captions in the neutral grey.
   { within: /^tariff-/, color: 'rgb(204, 204, 204)' },
   // Profile captions in grey, the maker's credit and the details link in blue.

@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { COLOR_WHITE, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
+import { COLOR_WHITE, insetFocusRing, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
 
 import { usePressFill } from './animation';
 import { spokenLabel } from './spokenLabel';
@@ -42,5 +42,5 @@ export function CustomTouchableHighlight({
 }
 
 const styles = StyleSheet.create({
-  area: { alignSelf: 'stretch' },
+  area: { alignSelf: 'stretch', ...insetFocusRing },
 });

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { COLOR_WHITE } from './colors';
 
@@ -11,5 +11,12 @@ export const { container } = StyleSheet.create({
 // native style types know no 'none'.
 export const noBrowserOutline: TextStyle = Platform.select({
   web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+
+// Full-width rows meet the screen's edges, where a ring drawn outside them would be cut off: the
+// browser draws theirs inside.
+export const insetFocusRing: ViewStyle = Platform.select({
+  web: { outlineOffset: -3 } as unknown as ViewStyle,
   default: {},
 });
