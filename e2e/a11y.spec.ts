@@ -72,7 +72,13 @@ test('focus lands on the heading of the screen that opens: home after sign-in, t
 
   await page.getByTestId('menu-history').click();
   await expect(page.getByRole('heading', { name: 'История операций' })).toBeFocused();
-  await expect(page).toHaveTitle(/^История операций/);
+  // A move between the page's two lists stays on the list's tab.
+  const charges = page.getByTestId('history-tab-withdraw').filter({ visible: true });
+  await charges.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('history-withdraw').filter({ visible: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(charges).toBeFocused();
 
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await expect(focused).toHaveText('Смирнов А.В.');

@@ -2,8 +2,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { COLOR_DEEP_GRAY } from '@/ui/theme';
 
-import type { IconProps } from './types';
 import { pictureA11y } from './pictureA11y';
+import type { IconProps } from './types';
 
 export function IconArrow({ label, width = 6, height = 10, ...rest }: IconProps) {
   return (

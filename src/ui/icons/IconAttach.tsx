@@ -2,8 +2,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLOR_BLACK, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
 
-import type { IconProps } from './types';
 import { pictureA11y } from './pictureA11y';
+import type { IconProps } from './types';
 
 // Drawn upright, then leaned a quarter of the way to the right.
 const CLIP = 'M25 15 V29 A3 3 0 0 1 19 29 V12 A4.5 4.5 0 0 1 28 12 V31 A6 6 0 0 1 16 31 V17';

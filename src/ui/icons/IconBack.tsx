@@ -2,8 +2,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { COLOR_BLACK, COLOR_WHITE } from '@/ui/theme';
 
-import type { IconProps } from './types';
 import { pictureA11y } from './pictureA11y';
+import type { IconProps } from './types';
 
 type IconBackProps = Omit<IconProps, 'color'> & { color?: string };
 

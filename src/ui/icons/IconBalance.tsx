@@ -2,10 +2,10 @@ import Svg, { Circle, Defs, Path } from 'react-native-svg';
 
 import { COLOR_DEEP_GRAY, COLOR_WHITE } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import { TabGradient } from './TabGradient';
 import type { IconSize } from './types';
 import { useSvgId } from './useSvgId';
-import { pictureA11y } from './pictureA11y';
 
 type IconBalanceProps = { width?: IconSize; height?: IconSize; label?: string; active?: boolean };
 

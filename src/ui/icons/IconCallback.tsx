@@ -7,9 +7,9 @@ import {
   COLOR_WHITE,
 } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import type { IconSize } from './types';
 import { useSvgId } from './useSvgId';
-import { pictureA11y } from './pictureA11y';
 
 // Ear pad at the upper left, mouth pad at the lower right, the handle bowing between them.
 const HANDSET =

@@ -2,10 +2,10 @@ import Svg, { Circle, Defs, Mask, Path, Rect } from 'react-native-svg';
 
 import { COLOR_DEEP_GRAY, MASK_HIDE, MASK_SHOW } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import { TabGradient } from './TabGradient';
 import type { TabIconProps } from './types';
 import { useSvgId } from './useSvgId';
-import { pictureA11y } from './pictureA11y';
 
 const BUBBLE =
   'M6 2 H18 A4 4 0 0 1 22 6 V14 A4 4 0 0 1 18 18 H11 L6 22 V18 A4 4 0 0 1 2 14 V6 A4 4 0 0 1 6 2 Z';

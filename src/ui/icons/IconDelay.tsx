@@ -2,8 +2,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLOR_BLACK, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
 
-import type { IconProps } from './types';
 import { pictureA11y } from './pictureA11y';
+import type { IconProps } from './types';
 
 export function IconDelay({ label, width = 44, height = 44, ...rest }: IconProps) {
   return (

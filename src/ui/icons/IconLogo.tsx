@@ -1,8 +1,8 @@
 import { LETTERING_FONT, LOGO_DEEP_COLOR, LOGO_LIGHT_COLOR } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import { Circle, Path, Rect, Svg, Text } from './plainSvg';
 import type { IconProps } from './types';
-import { pictureA11y } from './pictureA11y';
 
 const LOGO_WIDTH = 285;
 const LOGO_HEIGHT = 80;

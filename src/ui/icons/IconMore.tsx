@@ -2,8 +2,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { COLOR_BLACK, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
 
-import type { IconProps } from './types';
 import { pictureA11y } from './pictureA11y';
+import type { IconProps } from './types';
 
 const ROW_Y = 22;
 const DOTS_X = [10, 22, 34] as const;

@@ -2,10 +2,10 @@ import Svg, { Circle, Defs, Path } from 'react-native-svg';
 
 import { COLOR_DEEP_GRAY, COLOR_WHITE } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import { TabGradient } from './TabGradient';
 import type { TabIconProps } from './types';
 import { useSvgId } from './useSvgId';
-import { pictureA11y } from './pictureA11y';
 
 // Twelve scallops round the centre of the view box.
 const BADGE =

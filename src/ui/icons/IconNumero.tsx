@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconProps } from './types';
 import { pictureA11y } from './pictureA11y';
+import type { IconProps } from './types';
 
 const LETTER_N = 'M40 320 V80 H95 L195 250 V80 H240 V320 H185 L85 150 V320 Z';
 const RAISED_O =

@@ -1,9 +1,9 @@
 import { COLOR_WHITE } from '@/ui/theme';
 
 import { Eye } from './Eye';
+import { pictureA11y } from './pictureA11y';
 import { Path, Svg } from './plainSvg';
 import type { IconProps } from './types';
-import { pictureA11y } from './pictureA11y';
 
 export function IconPassHide({ label, width = 44, height = 44, ...rest }: IconProps) {
   return (

@@ -1,7 +1,7 @@
 import { Eye } from './Eye';
+import { pictureA11y } from './pictureA11y';
 import { Svg } from './plainSvg';
 import type { IconProps } from './types';
-import { pictureA11y } from './pictureA11y';
 
 export function IconPassOpen({ label, width = 44, height = 44, ...rest }: IconProps) {
   return (

@@ -2,8 +2,8 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { PAYMENT_RING_COLOR, SECONDARY_COLOR } from '@/ui/theme';
 
-import type { IconProps } from './types';
 import { pictureA11y } from './pictureA11y';
+import type { IconProps } from './types';
 
 export function IconPaymentSuccess({ label, width = 128, height = 128, ...rest }: IconProps) {
   return (

@@ -2,8 +2,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { COLOR_BLACK } from '@/ui/theme';
 
-import type { IconSize } from './types';
 import { pictureA11y } from './pictureA11y';
+import type { IconSize } from './types';
 
 type IconRubleProps = { width?: IconSize; height?: IconSize; label?: string; color?: string };
 

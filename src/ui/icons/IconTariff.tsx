@@ -2,10 +2,10 @@ import Svg, { Circle, Defs, Path } from 'react-native-svg';
 
 import { COLOR_DEEP_GRAY, COLOR_WHITE } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import { TabGradient } from './TabGradient';
 import type { TabIconProps } from './types';
 import { useSvgId } from './useSvgId';
-import { pictureA11y } from './pictureA11y';
 
 // Two thirds of a circle standing on its chord, like a gauge.
 const DIAL = 'M2.47 19.5 A11 11 0 1 1 21.53 19.5 Z';

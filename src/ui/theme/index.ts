@@ -1,5 +1,5 @@
 export * from './colors';
+export * from './contrast';
 export * from './metrics';
 export * from './styles';
 export * from './typography';
-export * from './contrast';
