@@ -61,10 +61,10 @@ const tabOptions = {
   tabBarActiveTintColor: COLOR_BLACK,
   tabBarInactiveTintColor: COLOR_BLACK,
   tabBarLabelStyle: tabLabelStyle,
-  // A tab is named by its accessibility label; the words it draws twice (one copy per selection
-  // state, crossfaded) are not read again.
+  // A tab is named by its accessibility label. On a phone it is one element; the browser would
+  // also read the words it draws twice (one copy per selection state, crossfaded).
   tabBarLabel: ({ color, children }: { color: string; children: string }) => (
-    <Text aria-hidden style={[tabLabelStyle, styles.tabLabel, { color }]}>
+    <Text aria-hidden={Platform.OS === 'web'} style={[tabLabelStyle, styles.tabLabel, { color }]}>
       {children}
     </Text>
   ),
