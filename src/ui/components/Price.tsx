@@ -32,8 +32,14 @@ export function Price({ price, size, mode, color = COLOR_BLACK, width, height }:
         accessibilityLabel={spokenLabel(AMOUNT_ID, AMOUNT_ID)}
         testID={AMOUNT_ID}
       >
-        {price}
-        {Platform.OS === 'web' && currency ? <Text style={offScreen}>{currency}</Text> : null}
+        {Platform.OS === 'web' && currency ? (
+          <>
+            {price}
+            <Text style={offScreen}>{currency}</Text>
+          </>
+        ) : (
+          price
+        )}
       </Text>
       <View style={styles.sign}>
         <IconRuble color={color} width={width} height={height} />
