@@ -21,7 +21,8 @@ const AMOUNT_ID = 'balance_text';
 export function Price({ price, size, mode, color = COLOR_BLACK, width, height }: PriceProps) {
   const spoken = spokenRoubles(price);
   // The sign is a picture the screen reader skips: the currency is said in words instead. On a
-  // phone the amount keeps its automation label; the browser reads the words out of the page.
+  // phone the amount keeps its automation label; the browser reads the words out of the page,
+  // beside the amount so that its own text stays the number.
   const currency = spoken.slice(String(price ?? '').length);
   return (
     <View style={styles.row}>
@@ -32,15 +33,9 @@ export function Price({ price, size, mode, color = COLOR_BLACK, width, height }:
         accessibilityLabel={spokenLabel(AMOUNT_ID, AMOUNT_ID)}
         testID={AMOUNT_ID}
       >
-        {Platform.OS === 'web' && currency ? (
-          <>
-            {price}
-            <Text style={offScreen}>{currency}</Text>
-          </>
-        ) : (
-          price
-        )}
+        {price}
       </Text>
+      {Platform.OS === 'web' && currency ? <Text style={offScreen}>{currency}</Text> : null}
       <View style={styles.sign}>
         <IconRuble color={color} width={width} height={height} />
       </View>
