@@ -20,16 +20,27 @@ function headingOnShow(): HTMLElement | undefined {
   );
 }
 
+/** A field on show that holds the caret: what is typed there must not be sent elsewhere. */
+function typingInAField(): boolean {
+  const active = document.activeElement;
+  return (
+    active instanceof HTMLElement &&
+    active.matches('input, textarea, [contenteditable="true"]') &&
+    shown(active)
+  );
+}
+
 /**
  * The keyboard and the screen reader go on from the new screen's heading: it takes the focus
- * once it is drawn (not as a tab stop), unless an alert holds the keyboard by then.
+ * once it is drawn (not as a tab stop), unless an alert holds the keyboard by then or the
+ * subscriber is typing in one of its fields (the sign-in form while the app's code arrives).
  */
 export function announceScreen(_title: string | undefined): void {
   if (waiting !== undefined) clearTimeout(waiting);
   const since = Date.now();
   const attempt = () => {
     waiting = undefined;
-    if (document.querySelector('[aria-modal="true"]')) return;
+    if (document.querySelector('[aria-modal="true"]') || typingInAField()) return;
     const heading = headingOnShow();
     if (heading) {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
