@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { COLOR_WHITE, insetFocusRing, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
+import { beneathFocusRing, COLOR_WHITE, insetFocusRing, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
 
 import { usePressFill } from './animation';
 import { spokenLabel } from './spokenLabel';
@@ -36,7 +36,7 @@ export function CustomTouchableHighlight({
       onPressOut={onPressOut}
       style={styles.area}
     >
-      <Animated.View style={{ backgroundColor }}>{children}</Animated.View>
+      <Animated.View style={[beneathFocusRing, { backgroundColor }]}>{children}</Animated.View>
     </Pressable>
   );
 }

@@ -15,8 +15,14 @@ export const noBrowserOutline: TextStyle = Platform.select({
 });
 
 // Full-width rows meet the screen's edges, where a ring drawn outside them would be cut off: the
-// browser draws theirs inside.
+// browser draws theirs inside, and the row's own fill goes beneath the ring (a stacking context
+// of its own, with the fill below its zero level).
 export const insetFocusRing: ViewStyle = Platform.select({
-  web: { outlineOffset: -3 } as unknown as ViewStyle,
+  web: { outlineOffset: -3, zIndex: 0 } as unknown as ViewStyle,
+  default: {},
+});
+
+export const beneathFocusRing: ViewStyle = Platform.select({
+  web: { zIndex: -1 },
   default: {},
 });
