@@ -18,3 +18,25 @@ test('the alert takes the keyboard on its button, Enter closes it, and focus goe
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('pass_field')).toBeFocused();
 });
+
+test('Escape on a confirmation cancels it and sends nothing', async ({
+  signedIn: page,
+  sandbox,
+}) => {
+  await page.getByTestId('tab-Tariffs').click();
+  await page.getByTestId('tariff-9-btn').filter({ visible: true }).click();
+  const change = page.getByTestId('tariff-change-btn').filter({ visible: true });
+  await change.click();
+  const dialog = page.getByTestId('alert');
+  await expect(dialog).toContainText('Перейти на тариф?');
+  await sandbox.clearRequests();
+
+  await page.keyboard.press('Escape');
+
+  await expect(dialog).toHaveCount(0);
+  await expect(change).toBeFocused();
+  await page.waitForTimeout(500);
+  expect((await sandbox.requests()).map((request) => request.path)).not.toContain(
+    '/api/v1/tariff/change',
+  );
+});

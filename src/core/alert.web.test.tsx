@@ -97,21 +97,44 @@ it.each([
   { options: undefined, closes: false },
   { options: { cancelable: false }, closes: false },
   { options: { cancelable: true }, closes: true },
-])('with $options a tap outside or Escape closes it: $closes', ({ options, closes }) => {
+])('with $options a tap outside closes it without a button: $closes', ({ options, closes }) => {
   const onPress = jest.fn();
   raise('Заголовок', 'Текст', [{ text: 'OK', onPress }], options);
   click(byTestId('alert-backdrop'));
   expect(byTestId('alert') === null).toBe(closes);
+  expect(onPress).not.toHaveBeenCalled();
+});
 
-  if (!closes) {
-    pressEscape();
-    expect(byTestId('alert')).not.toBeNull();
-    return;
-  }
-  raise('Заголовок', 'Текст', [{ text: 'OK', onPress }], options);
+it.each([
+  { buttons: ['OK'], cancel: undefined, runs: 'OK' },
+  { buttons: ['Ок', 'Отмена'], cancel: undefined, runs: 'Отмена' },
+  { buttons: ['Отмена', 'Ок'], cancel: undefined, runs: 'Отмена' },
+  { buttons: ['Да', 'Нет'], cancel: 'Нет', runs: 'Нет' },
+])('Escape over $buttons runs "$runs" and closes', ({ buttons, cancel, runs }) => {
+  const ran: string[] = [];
+  raise(
+    'Заголовок',
+    'Текст',
+    buttons.map((text) => ({
+      text,
+      style: text === cancel ? ('cancel' as const) : undefined,
+      onPress: () => ran.push(text),
+    })),
+  );
   pressEscape();
   expect(byTestId('alert')).toBeNull();
-  expect(onPress).not.toHaveBeenCalled();
+  expect(ran).toEqual([runs]);
+});
+
+it('Escape leaves a choice without a cancelling button open, whatever it offers', () => {
+  const ran: string[] = [];
+  raise('Заголовок', 'Текст', [
+    { text: 'Ок', onPress: () => ran.push('Ок') },
+    { text: 'Позже', onPress: () => ran.push('Позже') },
+  ]);
+  pressEscape();
+  expect(byTestId('alert')).not.toBeNull();
+  expect(ran).toEqual([]);
 });
 
 it('shows alerts one at a time, in the order they were raised', () => {

@@ -37,6 +37,17 @@ function close(id: number) {
   update(queue.filter((shown) => shown.id !== id));
 }
 
+const CANCEL_TEXT = 'Отмена';
+
+/**
+ * The button Escape stands for: the only one, or the one that cancels. A confirmation whose
+ * cancelling button can't be told gets none, so Escape never confirms.
+ */
+export function cancellingButton(buttons: AlertButton[]): AlertButton | undefined {
+  if (buttons.length === 1) return buttons[0];
+  return buttons.find((button) => button.style === 'cancel' || button.text === CANCEL_TEXT);
+}
+
 export function enqueueAlert(shown: ShownAlert): void {
   update([...queue, { ...shown, id: nextId++ }]);
 }
@@ -105,9 +116,14 @@ export function AlertHost() {
     close(current.id);
     button.onPress?.();
   };
+  const escape = () => {
+    const cancel = cancellingButton(current.buttons);
+    if (cancel) press(cancel);
+    else dismiss();
+  };
 
   return (
-    <Modal key={current.id} visible transparent animationType="none" onRequestClose={dismiss}>
+    <Modal key={current.id} visible transparent animationType="none" onRequestClose={escape}>
       <View style={styles.overlay} nativeID={ALERT_ID}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
 import { APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
 import { PushService } from '@/core/services';
@@ -219,6 +219,26 @@ describe('loss of the sign-in', () => {
 
     expect(currentRouteName(navigator)).toBe('SignIn');
     expect(screen.queryByTestId('tab-Balance')).toBeNull();
+  });
+});
+
+describe('a screen reader on the phone', () => {
+  test('is told the name of each screen that comes up, once per move', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { navigator, store } = await startSignedIn();
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith('Баланс'));
+
+    fireEvent.press(screen.getByTestId('tab-SUPPORT_SCREEN'));
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith('Поддержка'));
+    const told = announce.mock.calls.length;
+    act(() => navigator.setParams({} as never));
+    expect(announce).toHaveBeenCalledTimes(told);
+
+    act(() => {
+      store.dispatch(setAuth(false));
+    });
+    await waitFor(() => expect(announce).toHaveBeenLastCalledWith('Вход'));
+    announce.mockRestore();
   });
 });
 

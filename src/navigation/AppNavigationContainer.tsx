@@ -9,19 +9,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { APP_LOADING, AUTH_NAVIGATOR, navigationAction } from '@/core/routing';
+import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR, navigationAction } from '@/core/routing';
 import { PushService } from '@/core/services';
 import { type RootState, useAppSelector } from '@/core/store';
 import { routeToNews } from '@/features/news';
 import { COLOR_WHITE } from '@/ui/theme';
 
 import { SwitchRulesContext } from './createSwitchNavigator';
-import { formatDocumentTitle } from './documentTitle';
+import { formatDocumentTitle, screenTitle } from './documentTitle';
 import { releaseHiddenFocus } from './hiddenFocus';
 import { keepSwipesInApp } from './historySwipe';
 import { takeInitialLink } from './initialLink';
 import { linking, linkRules } from './linking';
 import { RootNavigator } from './RootNavigator';
+import { announceScreen } from './screenFocus';
 
 export type AppNavigatorRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
@@ -33,6 +34,24 @@ const theme: Theme = {
 };
 
 const documentTitle = { formatter: formatDocumentTitle };
+
+// The navigators assembled here; a navigator inside a page (the history's two lists) is part of
+// that page, and moving between its parts is no new screen.
+const ASSEMBLED = new Set<string>([APP_NAVIGATOR, AUTH_NAVIGATOR, 'Tabs']);
+
+type NavigationState = { index?: number; routes: { key: string; name: string; state?: unknown }[] };
+
+/** The key of the screen on show: the route the assembled navigators end on. */
+function shownScreenKey(root: NavigationState | undefined): string | undefined {
+  let state = root;
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    if (!route) return undefined;
+    if (!route.state || !ASSEMBLED.has(route.name)) return route.key;
+    state = route.state as NavigationState;
+  }
+  return undefined;
+}
 
 /**
  * Every tree starts with start-up routing, also when the page was opened at the
@@ -85,10 +104,27 @@ export function AppNavigationContainer({ navigator }: Props) {
     );
   }, [navigator]);
 
+  // A change of params, or a move within a page, is no new screen: only a move to another
+  // screen is told.
+  const shownScreen = useRef<string | undefined>(undefined);
+  const tellNewScreen = useCallback(() => {
+    if (!navigator.isReady()) return;
+    const key = shownScreenKey(navigator.getRootState() as NavigationState | undefined);
+    if (key === undefined || key === shownScreen.current) return;
+    shownScreen.current = key;
+    announceScreen(screenTitle(navigator.getCurrentOptions(), navigator.getCurrentRoute()));
+  }, [navigator]);
+
+  const onReady = useCallback(() => {
+    nameBrowserTab();
+    tellNewScreen();
+  }, [nameBrowserTab, tellNewScreen]);
+
   const onStateChange = useCallback(() => {
     releaseHiddenFocus();
     nameBrowserTab();
-  }, [nameBrowserTab]);
+    tellNewScreen();
+  }, [nameBrowserTab, tellNewScreen]);
 
   return (
     <NavigationContainer
@@ -97,7 +133,7 @@ export function AppNavigationContainer({ navigator }: Props) {
       documentTitle={documentTitle}
       linking={linking}
       initialState={initialState}
-      onReady={nameBrowserTab}
+      onReady={onReady}
       onStateChange={onStateChange}
     >
       <SwitchRulesContext.Provider value={rules}>

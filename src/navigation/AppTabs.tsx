@@ -11,10 +11,12 @@ import { TariffsTabRoutes } from '@/features/tariffs/routes';
 import { IconChat } from '@/ui/components';
 import {
   COLOR_DARK_GRAY,
+  contrastColor,
   FONT_MODE_THIN,
   FONT_SIZE_MSM,
   PRIMARY_COLOR,
   TAB_BAR_DEFAULT_HEIGHT,
+  useHighContrast,
 } from '@/ui/theme';
 
 import { hiddenTabScene } from './hiddenTabScene';
@@ -56,23 +58,34 @@ const screenOptions: BottomTabNavigationOptions = {
   tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
 };
 
+const highContrastOptions: BottomTabNavigationOptions = {
+  ...screenOptions,
+  tabBarInactiveTintColor: contrastColor(COLOR_DARK_GRAY, true),
+};
+
 // Compared with the tabs' own selection only: while a page covers the tabs, the
 // selected tab stays drawn beneath it for the page's slide.
-function tabScreenOptions({
-  route,
-  navigation,
-}: {
-  route: { key: string };
-  navigation: { getState(): { index: number; routes: { key: string }[] } };
-}): BottomTabNavigationOptions {
-  const { index, routes } = navigation.getState();
-  if (routes[index]?.key === route.key) return screenOptions;
-  return { ...screenOptions, sceneStyle: hiddenTabScene };
-}
+const tabScreenOptions =
+  (shared: BottomTabNavigationOptions) =>
+  ({
+    route,
+    navigation,
+  }: {
+    route: { key: string };
+    navigation: { getState(): { index: number; routes: { key: string }[] } };
+  }): BottomTabNavigationOptions => {
+    const { index, routes } = navigation.getState();
+    if (routes[index]?.key === route.key) return shared;
+    return { ...shared, sceneStyle: hiddenTabScene };
+  };
 
 export function AppTabs() {
+  const high = useHighContrast();
   return (
-    <Tab.Navigator initialRouteName={BALANCE_SCREEN} screenOptions={tabScreenOptions}>
+    <Tab.Navigator
+      initialRouteName={BALANCE_SCREEN}
+      screenOptions={tabScreenOptions(high ? highContrastOptions : screenOptions)}
+    >
       {tabs.map(([name, { screen, options }]) => (
         <Tab.Screen
           key={name}

@@ -56,7 +56,7 @@ export function PromotionsScreen() {
 
   const empty =
     load === 'loading' ? (
-      <ActivityIndicator testID="news-loading" style={styles.note} />
+      <ActivityIndicator testID="news-loading" accessibilityLabel="Загрузка" style={styles.note} />
     ) : load === 'done' ? (
       <Text testID="news-empty" mode="light" style={styles.note}>
         Новостей пока нет

@@ -1,9 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useEffect, useState } from 'react';
-import { Dimensions, Platform, View, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { HttpResult } from '@/core/http';
 import { isRecord } from '@/core/store';
+import { Text } from '@/ui/components';
 import {
   COLOR_BLACK,
   COLOR_WHITE,
@@ -49,15 +50,24 @@ function WithdrawPage() {
 
 const Tabs = createMaterialTopTabNavigator<HistoryTabParamList>();
 
+const tabLabelStyle = {
+  fontSize: FONT_SIZE_MD,
+  fontWeight: FONT_MODE_BOLD,
+  color: COLOR_BLACK,
+  textTransform: 'none',
+} as const;
+
 const tabOptions = {
   tabBarActiveTintColor: COLOR_BLACK,
   tabBarInactiveTintColor: COLOR_BLACK,
-  tabBarLabelStyle: {
-    fontSize: FONT_SIZE_MD,
-    fontWeight: FONT_MODE_BOLD,
-    color: COLOR_BLACK,
-    textTransform: 'none',
-  },
+  tabBarLabelStyle: tabLabelStyle,
+  // A tab is named by its accessibility label. On a phone it is one element; the browser would
+  // also read the words it draws twice (one copy per selection state, crossfaded).
+  tabBarLabel: ({ color, children }: { color: string; children: string }) => (
+    <Text aria-hidden={Platform.OS === 'web'} style={[tabLabelStyle, styles.tabLabel, { color }]}>
+      {children}
+    </Text>
+  ),
   tabBarIndicatorStyle: { height: 3, backgroundColor: PRIMARY_COLOR },
   tabBarStyle: { backgroundColor: COLOR_WHITE, elevation: 0, shadowOpacity: 0 },
 } as const;
@@ -70,6 +80,8 @@ const sidewaysToPages = Platform.select<ViewStyle>({
 
 // Known before the first layout pass, so both pages are made, and fetch, at once.
 const initialLayout = { width: Dimensions.get('window').width };
+
+const styles = StyleSheet.create({ tabLabel: { margin: 4, textAlign: 'center' } });
 
 const pages = [
   { name: 'Refill', label: 'Пополнение', page: RefillPage, testID: 'history-tab-refill' },

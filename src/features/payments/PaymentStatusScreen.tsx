@@ -46,6 +46,7 @@ export function PaymentStatusScreen({ navigation, route }: Props) {
           ) : (
             <ActivityIndicator
               testID="payment-status-spinner"
+              accessibilityLabel="Проверяем оплату"
               size="large"
               color={SECONDARY_COLOR}
             />

@@ -131,7 +131,11 @@ export function ProfileScreen() {
           title="Выйти из аккаунта"
           after={
             signingOut ? (
-              <ActivityIndicator testID="sign_out-spinner" color={COLOR_WHITE} />
+              <ActivityIndicator
+                testID="sign_out-spinner"
+                accessibilityLabel="Загрузка"
+                color={COLOR_WHITE}
+              />
             ) : undefined
           }
           onPress={moveToSignIn}

@@ -11,7 +11,7 @@ export function SignInView(props: SignInFormProps) {
   return (
     <GradientView testID="signin-screen">
       <FormScroll contentContainerStyle={styles.content}>
-        <View style={styles.logo}>
+        <View style={styles.logo} accessible accessibilityRole="header" accessibilityLabel="Вход">
           <IconLogo />
         </View>
         <SignInForm {...props} />

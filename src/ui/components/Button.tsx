@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleProp, StyleSheet, View, ViewStyle } from 'react
 import { COLOR_LIGHT_GRAY, COLOR_WHITE, DISABLED_BORDER_COLOR, TRANSPARENT } from '@/ui/theme';
 
 import { FillPressable, usePillFill } from './fills';
+import { spokenLabel } from './spokenLabel';
 
 export type ButtonProps = {
   children: ReactElement<{ children?: unknown }>;
@@ -43,7 +44,7 @@ export function Button({
   return (
     <FillPressable
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={spokenLabel(accessibilityLabel, testID)}
       accessibilityRole="button"
       // The aria props, unlike accessibilityState, also reach the page on the web.
       aria-disabled={disabled}
@@ -68,7 +69,7 @@ export function Button({
           style={styles.spinner}
           onStartShouldSetResponder={() => true}
         >
-          <ActivityIndicator animating />
+          <ActivityIndicator animating accessibilityLabel="Загрузка" />
         </View>
       ) : null}
     </FillPressable>

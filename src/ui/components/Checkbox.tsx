@@ -45,15 +45,22 @@ export function Checkbox({
     onPress(!shown);
   };
 
+  // The web's press handling answers Space on buttons only; a switch toggles on it as well.
+  const onKeyDown = (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+    if (event.key !== ' ' && event.key !== 'Spacebar') return;
+    event.preventDefault();
+    if (!event.repeat) handlePress();
+  };
   // react-native-web's Pressable writes aria-disabled from its own `disabled`, which would
   // also swallow the tap that `onDisabledPress` answers; this older name still reaches the page.
-  const webDisabled = Platform.OS === 'web' ? ({ accessibilityDisabled: disabled } as object) : {};
+  const webOnly =
+    Platform.OS === 'web' ? ({ accessibilityDisabled: disabled, onKeyDown } as object) : {};
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, KNOB_TRAVEL] });
 
   return (
     <Pressable
-      {...webDisabled}
+      {...webOnly}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="switch"

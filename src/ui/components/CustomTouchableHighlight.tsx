@@ -1,9 +1,10 @@
 import { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { COLOR_WHITE, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
+import { beneathFocusRing, COLOR_WHITE, insetFocusRing, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
 
 import { usePressFill } from './animation';
+import { spokenLabel } from './spokenLabel';
 
 export type CustomTouchableHighlightProps = {
   children?: ReactNode;
@@ -28,18 +29,18 @@ export function CustomTouchableHighlight({
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={spokenLabel(accessibilityLabel, testID)}
       accessibilityRole="button"
       onPress={onPress}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       style={styles.area}
     >
-      <Animated.View style={{ backgroundColor }}>{children}</Animated.View>
+      <Animated.View style={[beneathFocusRing, { backgroundColor }]}>{children}</Animated.View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { alignSelf: 'stretch' },
+  area: { alignSelf: 'stretch', ...insetFocusRing },
 });

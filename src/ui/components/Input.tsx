@@ -3,14 +3,17 @@ import { StyleSheet, TextInput, TextInputProps, View } from 'react-native';
 
 import {
   COLOR_WHITE,
+  contrastColor,
   FONT_MODE_BOLD,
   FONT_SIZE_XL,
   noBrowserOutline,
   PLACEHOLDER_COLOR,
   SECONDARY_COLOR,
+  useHighContrast,
 } from '@/ui/theme';
 
 import { UnderlineView, useUnderline } from './fills';
+import { spokenLabel } from './spokenLabel';
 
 export type InputProps = Omit<TextInputProps, 'editable'> & {
   before?: ReactNode;
@@ -27,9 +30,9 @@ export function Input({
   before,
   after,
   disabled = false,
-  color = COLOR_WHITE,
+  color: designedColor = COLOR_WHITE,
   selectionColor = SECONDARY_COLOR,
-  placeholderTextColor = PLACEHOLDER_COLOR,
+  placeholderTextColor: designedPlaceholder = PLACEHOLDER_COLOR,
   value = '',
   testID,
   accessibilityLabel,
@@ -40,6 +43,9 @@ export function Input({
   ...rest
 }: InputProps) {
   const { opacity, flip } = useUnderline(disabled);
+  const high = useHighContrast();
+  const color = contrastColor(designedColor, high);
+  const placeholderTextColor = contrastColor(designedPlaceholder, high);
 
   const handleFocus = (event: FocusEvent) => {
     flip();
@@ -62,7 +68,7 @@ export function Input({
           {...rest}
           ref={ref}
           testID={testID}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={spokenLabel(accessibilityLabel, testID)}
           accessibilityState={{ disabled }}
           editable={!disabled}
           value={value}

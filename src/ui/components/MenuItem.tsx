@@ -2,7 +2,7 @@ import { ReactNode } from 'react';
 import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { IconArrow } from '@/ui/icons';
-import { VIEW_PADDING } from '@/ui/theme';
+import { contrastColor, useHighContrast, VIEW_PADDING } from '@/ui/theme';
 
 import { CustomTouchableHighlight } from './CustomTouchableHighlight';
 import { Text } from './Text';
@@ -26,13 +26,18 @@ export function MenuItem({
   testID,
   accessibilityLabel,
 }: MenuItemProps) {
+  const high = useHighContrast();
+  const background = high ? StyleSheet.flatten(style)?.backgroundColor : undefined;
+  const shown = contrastColor(background, high, 'background');
   return (
     <CustomTouchableHighlight
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? title}
       onPress={onPress}
     >
-      <View style={[styles.row, style]}>
+      <View
+        style={[styles.row, style, shown === background ? undefined : { backgroundColor: shown }]}
+      >
         {icon}
         <Text style={styles.title}>{title}</Text>
         {after}

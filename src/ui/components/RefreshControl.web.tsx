@@ -156,7 +156,11 @@ export function RefreshControl({
             },
           ]}
         >
-          <ActivityIndicator color={color} animating={busy || distance >= PULL_THRESHOLD} />
+          <ActivityIndicator
+            color={color}
+            animating={busy || distance >= PULL_THRESHOLD}
+            accessibilityLabel="Загрузка"
+          />
         </View>
       ) : null}
       {enabled ? (

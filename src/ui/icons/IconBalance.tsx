@@ -2,16 +2,17 @@ import Svg, { Circle, Defs, Path } from 'react-native-svg';
 
 import { COLOR_DEEP_GRAY, COLOR_WHITE } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import { TabGradient } from './TabGradient';
 import type { IconSize } from './types';
 import { useSvgId } from './useSvgId';
 
-type IconBalanceProps = { width?: IconSize; height?: IconSize; active?: boolean };
+type IconBalanceProps = { width?: IconSize; height?: IconSize; label?: string; active?: boolean };
 
-export function IconBalance({ width = 24, height = 24, active = false }: IconBalanceProps) {
+export function IconBalance({ label, width = 24, height = 24, active = false }: IconBalanceProps) {
   const gradient = useSvgId('balance');
   return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" fill="none">
+    <Svg {...pictureA11y(label)} width={width} height={height} viewBox="0 0 24 24" fill="none">
       {active ? (
         <Defs>
           <TabGradient id={gradient} x1={0} y1={24} x2={24} y2={0} />

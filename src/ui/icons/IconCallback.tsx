@@ -7,6 +7,7 @@ import {
   COLOR_WHITE,
 } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import type { IconSize } from './types';
 import { useSvgId } from './useSvgId';
 
@@ -17,16 +18,17 @@ const HANDSET =
   'Q2.5 2.5 5 2.5 Z';
 
 type IconCallbackProps = {
+  label?: string;
   width?: IconSize;
   height?: IconSize;
   /** Accepted so that it can stand where a tab icon does; it changes nothing. */
   active?: boolean;
 };
 
-export function IconCallback({ width = 56, height = 56 }: IconCallbackProps) {
+export function IconCallback({ label, width = 56, height = 56 }: IconCallbackProps) {
   const gradient = useSvgId('callback');
   return (
-    <Svg width={width} height={height} viewBox="0 0 56 56" fill="none">
+    <Svg {...pictureA11y(label)} width={width} height={height} viewBox="0 0 56 56" fill="none">
       <Defs>
         <LinearGradient id={gradient} x1={6} y1={46} x2={50} y2={2}>
           <Stop offset={0} stopColor={CALLBACK_GRADIENT_START} />

@@ -2,11 +2,19 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { COLOR_BLACK, PRIMARY_LIGHT_COLOR } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import type { IconProps } from './types';
 
-export function IconDelay({ width = 44, height = 44, ...rest }: IconProps) {
+export function IconDelay({ label, width = 44, height = 44, ...rest }: IconProps) {
   return (
-    <Svg fill="none" {...rest} width={width} height={height} viewBox="0 0 44 44">
+    <Svg
+      {...pictureA11y(label)}
+      fill="none"
+      {...rest}
+      width={width}
+      height={height}
+      viewBox="0 0 44 44"
+    >
       <Circle cx={25} cy={25} r={16} fill={PRIMARY_LIGHT_COLOR} />
       <Circle cx={25} cy={22} r={11} stroke={COLOR_BLACK} strokeWidth={2} />
       <Path

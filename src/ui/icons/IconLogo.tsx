@@ -1,5 +1,6 @@
 import { LETTERING_FONT, LOGO_DEEP_COLOR, LOGO_LIGHT_COLOR } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import { Circle, Path, Rect, Svg, Text } from './plainSvg';
 import type { IconProps } from './types';
 
@@ -7,9 +8,10 @@ const LOGO_WIDTH = 285;
 const LOGO_HEIGHT = 80;
 
 /** The logo is drawn at one size only; width and height are ignored. */
-export function IconLogo({ width: _width, height: _height, ...rest }: IconProps) {
+export function IconLogo({ label, width: _width, height: _height, ...rest }: IconProps) {
   return (
     <Svg
+      {...pictureA11y(label)}
       fill="none"
       {...rest}
       width={LOGO_WIDTH}

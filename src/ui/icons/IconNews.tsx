@@ -2,6 +2,7 @@ import Svg, { Circle, Defs, Path } from 'react-native-svg';
 
 import { COLOR_DEEP_GRAY, COLOR_WHITE } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import { TabGradient } from './TabGradient';
 import type { TabIconProps } from './types';
 import { useSvgId } from './useSvgId';
@@ -13,10 +14,23 @@ const BADGE =
   'A2.66 2.66 0 0 1 7.25 20.23 A2.66 2.66 0 0 1 3.77 16.75 A2.66 2.66 0 0 1 2.5 12 ' +
   'A2.66 2.66 0 0 1 3.77 7.25 A2.66 2.66 0 0 1 7.25 3.77 A2.66 2.66 0 0 1 12 2.5 Z';
 
-export function IconNews({ width = 24, height = 24, active = false, ...rest }: TabIconProps) {
+export function IconNews({
+  label,
+  width = 24,
+  height = 24,
+  active = false,
+  ...rest
+}: TabIconProps) {
   const gradient = useSvgId('news');
   return (
-    <Svg fill="none" {...rest} width={width} height={height} viewBox="0 0 24 24">
+    <Svg
+      {...pictureA11y(label)}
+      fill="none"
+      {...rest}
+      width={width}
+      height={height}
+      viewBox="0 0 24 24"
+    >
       {active ? (
         <Defs>
           <TabGradient

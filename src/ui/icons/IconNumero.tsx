@@ -1,5 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { pictureA11y } from './pictureA11y';
 import type { IconProps } from './types';
 
 const LETTER_N = 'M40 320 V80 H95 L195 250 V80 H240 V320 H185 L85 150 V320 Z';
@@ -8,9 +9,9 @@ const RAISED_O =
 const UNDERLINE = 'M265 240 H365 V275 H265 Z';
 
 /** Left to the drawing's default fill, black. */
-export function IconNumero({ width = 22, height = 22, ...rest }: IconProps) {
+export function IconNumero({ label, width = 22, height = 22, ...rest }: IconProps) {
   return (
-    <Svg {...rest} width={width} height={height} viewBox="0 0 400 400">
+    <Svg {...pictureA11y(label)} {...rest} width={width} height={height} viewBox="0 0 400 400">
       <Path d={`${LETTER_N} ${RAISED_O} ${UNDERLINE}`} fillRule="evenodd" />
     </Svg>
   );

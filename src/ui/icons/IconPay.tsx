@@ -2,11 +2,19 @@ import Svg, { Path } from 'react-native-svg';
 
 import { COLOR_WHITE } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import type { IconProps } from './types';
 
-export function IconPay({ width = 44, height = 44, ...rest }: IconProps) {
+export function IconPay({ label, width = 44, height = 44, ...rest }: IconProps) {
   return (
-    <Svg fill="none" {...rest} width={width} height={height} viewBox="0 0 44 44">
+    <Svg
+      {...pictureA11y(label)}
+      fill="none"
+      {...rest}
+      width={width}
+      height={height}
+      viewBox="0 0 44 44"
+    >
       <Path
         d="M32.56 20.64 A13 13 0 1 1 23.36 11.44"
         stroke={COLOR_WHITE}

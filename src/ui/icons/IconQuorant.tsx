@@ -2,14 +2,16 @@ import Svg, { Text, TSpan } from 'react-native-svg';
 
 import { LETTERING_FONT, MAKER_ACCENT_COLOR, MAKER_TEXT_COLOR } from '@/ui/theme';
 
+import { pictureA11y } from './pictureA11y';
 import type { IconSize } from './types';
 
-type IconQuorantProps = { width?: IconSize; height?: IconSize };
+type IconQuorantProps = { width?: IconSize; height?: IconSize; label?: string };
 
 /** No view box: a different width or height changes the area, never the lettering. */
-export function IconQuorant({ width = 142, height = 31 }: IconQuorantProps) {
+// The wordmark names the app's maker, so unlike most pictures it is read, as its lettering.
+export function IconQuorant({ label = 'quorant', width = 142, height = 31 }: IconQuorantProps) {
   return (
-    <Svg width={width} height={height} fill="none">
+    <Svg {...pictureA11y(label)} width={width} height={height} fill="none">
       <Text
         x={2}
         y={24}

@@ -3,6 +3,7 @@ import type { SvgProps } from 'react-native-svg';
 /** Sizes may come as numbers or as numeric text ("44"). */
 export type IconSize = number | string;
 
-export type IconProps = SvgProps & { width?: IconSize; height?: IconSize };
+/** `label` names a picture that carries meaning of its own; without it the picture is hidden from screen readers. */
+export type IconProps = SvgProps & { width?: IconSize; height?: IconSize; label?: string };
 
 export type TabIconProps = IconProps & { active?: boolean };

@@ -1,5 +1,6 @@
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
+import { spokenLabel } from '@/ui/components/spokenLabel';
 import { Text } from '@/ui/components/Text';
 import { IconProfile } from '@/ui/icons/IconProfile';
 import { HEADER_HEIGHT, VIEW_PADDING } from '@/ui/theme';
@@ -10,17 +11,18 @@ type ScreenHeaderProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const PROFILE_ID = 'profile';
 const PROFILE_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
 
 export function ScreenHeader({ title, onPressIcon, style }: ScreenHeaderProps) {
   return (
     <View style={[styles.row, style]}>
-      <Text size="xl" mode="bold" style={styles.title}>
+      <Text size="xl" mode="bold" style={styles.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       <Pressable
-        testID="profile"
-        accessibilityLabel="profile"
+        testID={PROFILE_ID}
+        accessibilityLabel={spokenLabel(PROFILE_ID, PROFILE_ID) ?? 'Профиль'}
         accessibilityRole="button"
         hitSlop={PROFILE_SLOP}
         onPress={onPressIcon}

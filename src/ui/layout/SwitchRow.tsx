@@ -27,14 +27,21 @@ export function SwitchRow({
   testID,
   accessibilityLabel,
 }: SwitchRowProps) {
+  const label = accessibilityLabel ?? text;
+  // A tap on the words works the switch, as it would in a form; the switch goes by the same name,
+  // so the words are not read a second time.
+  const pressText = () => {
+    if (disabled) onDisabledPress?.();
+    else onPress?.(value !== true);
+  };
   return (
     <View style={[styles.row, style]}>
-      <Text mode="bold" style={styles.label}>
+      <Text mode="bold" style={styles.label} onPress={pressText} aria-hidden={label === text}>
         {text}
       </Text>
       <Checkbox
         testID={testID}
-        accessibilityLabel={accessibilityLabel ?? text}
+        accessibilityLabel={label}
         value={value}
         disabled={disabled}
         onPress={onPress ?? ignore}

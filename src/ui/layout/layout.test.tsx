@@ -250,7 +250,7 @@ test('ScreenHeader shows a bold title and opens the profile from its button', ()
 });
 
 describe('SwitchRow', () => {
-  function renderRow(disabled: boolean) {
+  function renderRow(disabled: boolean, where: 'switch' | 'words' = 'switch') {
     const onPress = jest.fn();
     const onDisabledPress = jest.fn();
     render(
@@ -263,9 +263,24 @@ describe('SwitchRow', () => {
         onDisabledPress={onDisabledPress}
       />,
     );
-    fireEvent.press(screen.getByTestId('pause'));
+    fireEvent.press(
+      where === 'switch'
+        ? screen.getByTestId('pause')
+        : screen.getByText('Временно приостановить обслуживание', { includeHiddenElements: true }),
+    );
     return { onPress, onDisabledPress };
   }
+
+  test.each(['switch', 'words'] as const)('a tap on the %s works the switch', (where) => {
+    expect(renderRow(false, where).onPress).toHaveBeenCalledWith(false);
+    expect(renderRow(true, where).onDisabledPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the words are not read beside the switch that goes by them', () => {
+    render(<SwitchRow text="Получать уведомления" onPress={jest.fn()} />);
+    expect(screen.queryByText('Получать уведомления')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'Получать уведомления' })).toBeTruthy();
+  });
 
   test('a tap on a disabled row goes to onDisabledPress, never onPress', () => {
     const { onPress, onDisabledPress } = renderRow(true);
@@ -281,7 +296,7 @@ describe('SwitchRow', () => {
 
   test('shows a bold label and keeps a bottom margin of 25', () => {
     render(<SwitchRow text="Получать уведомления" onPress={jest.fn()} />);
-    const label = screen.getByText('Получать уведомления');
+    const label = screen.getByText('Получать уведомления', { includeHiddenElements: true });
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontWeight: '800', flex: 1 });
     expect(StyleSheet.flatten(enclosingView(label).props.style)).toMatchObject({
       marginBottom: 25,

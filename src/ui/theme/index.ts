@@ -1,4 +1,5 @@
 export * from './colors';
+export * from './contrast';
 export * from './metrics';
 export * from './styles';
 export * from './typography';

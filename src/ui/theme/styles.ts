@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { COLOR_WHITE } from './colors';
 
@@ -13,5 +13,18 @@ export const container = styles.container;
 // native style types know no 'none'.
 export const noBrowserOutline: TextStyle = Platform.select({
   web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+
+// Full-width rows meet the screen's edges, where a ring drawn outside them would be cut off: the
+// browser draws theirs inside, and the row's own fill goes beneath the ring (a stacking context
+// of its own, with the fill below its zero level).
+export const insetFocusRing: ViewStyle = Platform.select({
+  web: { outlineOffset: -3, zIndex: 0 } as unknown as ViewStyle,
+  default: {},
+});
+
+export const beneathFocusRing: ViewStyle = Platform.select({
+  web: { zIndex: -1 },
   default: {},
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import { IconPay, Price, Text } from '@/ui/components';
+import { IconPay, Price, spokenLabel, Text } from '@/ui/components';
 import { BRAND_GRADIENT, COLOR_WHITE } from '@/ui/theme';
 
 import { daysWord } from '../daysWord';
@@ -36,7 +36,7 @@ export function BalanceSummary({
       </View>
       <Pressable
         testID="balance_btn"
-        accessibilityLabel="balance_btn"
+        accessibilityLabel={spokenLabel('balance_btn', 'balance_btn')}
         accessibilityRole="button"
         onPress={moveToPayment}
         style={styles.topUp}
