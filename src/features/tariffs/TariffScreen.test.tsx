@@ -2,9 +2,10 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { type Tariff, tariffsReceived } from '@/core/account';
 import { alert, type AlertButton } from '@/core/alert';
 import { cache } from '@/core/services';
-import { createAppStore, type Tariff, tariffsReceived } from '@/core/store';
+import { createAppStore } from '@/core/store';
 import { aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';

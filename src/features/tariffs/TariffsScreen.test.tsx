@@ -1,14 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { type MainPage, mainPageReceived, type Tariff, tariffsReceived } from '@/core/account';
 import { alert } from '@/core/alert';
-import {
-  createAppStore,
-  type MainPage,
-  mainPageReceived,
-  type Tariff,
-  tariffsReceived,
-} from '@/core/store';
+import { createAppStore } from '@/core/store';
 import { aMainPage, aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
