@@ -370,3 +370,11 @@ describe('while a change to another tariff is scheduled', () => {
     expect(shownActions()).toEqual([]);
   });
 });
+
+test('opened first from a link, it asks for the list once and shows the tariff', async () => {
+  await openDetail(9, []);
+  await waitFor(() => expect(service().paths()).toEqual(['GET /tariff']));
+  await act(async () => service().answer('/tariff', json(200, { tariffs: list })));
+  expect(screen.getByTestId('tariff-title')).toHaveTextContent(/Оптимум/);
+  expect(service().requests).toHaveLength(1);
+});
