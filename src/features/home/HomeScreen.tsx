@@ -12,8 +12,8 @@ import {
 } from '@/core/account';
 import { pushService } from '@/core/services';
 import { useAppDispatch, useAppSelector } from '@/core/store';
-import { CREDIT_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments';
-import { PROFILE_SCREEN, WAIT_SCREEN } from '@/features/profile';
+import { DEFERRAL_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments';
+import { PROFILE_SCREEN, SUPPORT_REQUEST_SCREEN } from '@/features/profile';
 import { TARIFF_SCREEN, TariffsCarousel } from '@/features/tariffs';
 import { IconDelay, IconHistory, IconQuestion, MenuItem, RefreshControl } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
@@ -93,7 +93,7 @@ export function HomeScreen() {
               accessibilityLabel="Отсрочка платежа"
               icon={<IconDelay />}
               title="Отсрочка платежа"
-              onPress={moveTo(CREDIT_SCREEN)}
+              onPress={moveTo(DEFERRAL_SCREEN)}
             />
             <MenuItem
               testID="menu-history"
@@ -107,7 +107,7 @@ export function HomeScreen() {
               accessibilityLabel="Сообщить о проблеме"
               icon={<IconQuestion />}
               title="Сообщить о проблеме"
-              onPress={moveTo(WAIT_SCREEN, { description: SUPPORT_DESCRIPTION })}
+              onPress={moveTo(SUPPORT_REQUEST_SCREEN, { description: SUPPORT_DESCRIPTION })}
             />
           </View>
           <TariffsCarousel data={tariffs} moveToAbout={moveToAbout} style={styles.carousel} />

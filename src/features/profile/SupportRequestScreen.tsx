@@ -158,7 +158,7 @@ export function SupportRequestScreen() {
           accessibilityLabel={textwait}
           color={COLOR_YELLOW}
           activeColor={SECONDARY_DARK_COLOR}
-          loaded={loaded}
+          busy={loaded}
           disabled={!canSend(message, phone)}
           onPress={send}
           style={styles.button}

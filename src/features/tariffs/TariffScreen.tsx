@@ -183,7 +183,7 @@ export function TariffScreen() {
               <PrimaryButton
                 testID="tariff-cancel-btn"
                 label="Отменить переход"
-                loaded={processing}
+                busy={processing}
                 onPress={cancelChangeTariff}
               />
             ) : null}
@@ -191,7 +191,7 @@ export function TariffScreen() {
               <PrimaryButton
                 testID="tariff-change-btn"
                 label="Перейти на тариф"
-                loaded={processing}
+                busy={processing}
                 onPress={changeTariff(tariff.id)}
               />
             ) : null}

@@ -11,7 +11,8 @@ export type ButtonProps = {
   activeColor?: string;
   onPress?: () => void;
   disabled?: boolean;
-  loaded?: boolean;
+  /** A request is on its way: a spinner stands in for the label and presses are not taken. */
+  busy?: boolean;
   lightBorder?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -26,7 +27,7 @@ export function Button({
   activeColor = COLOR_LIGHT_GRAY,
   onPress = noop,
   disabled = false,
-  loaded = false,
+  busy = false,
   lightBorder = false,
   style,
   testID,
@@ -38,7 +39,7 @@ export function Button({
 
   const backgroundColor = disabled ? TRANSPARENT : fill.backgroundColor;
 
-  const label = loaded ? cloneElement(children, { children: ' ' }) : children;
+  const label = busy ? cloneElement(children, { children: ' ' }) : children;
 
   return (
     <FillPressable
@@ -47,8 +48,8 @@ export function Button({
       accessibilityRole="button"
       // The aria props, unlike accessibilityState, also reach the page on the web.
       aria-disabled={disabled}
-      aria-busy={loaded}
-      disabled={disabled || loaded}
+      aria-busy={busy}
+      disabled={disabled || busy}
       onPress={onPress}
       onPressIn={fill.onPressIn}
       onPressOut={fill.onPressOut}
@@ -61,7 +62,7 @@ export function Button({
       ]}
     >
       {label}
-      {loaded ? (
+      {busy ? (
         // Lies over the pill and keeps the touches for itself.
         <View
           testID={testID === undefined ? undefined : `${testID}-spinner`}

@@ -61,7 +61,7 @@ export function AmountForm({ payment, loading, onSubmit }: AmountFormProps) {
         testID="payment-submit"
         label="Продолжить оплату"
         disabled={price === ''}
-        loaded={loading}
+        busy={loading}
         onPress={() => onSubmit(price)}
       />
     </View>
