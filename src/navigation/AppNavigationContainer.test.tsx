@@ -9,7 +9,7 @@ import { contactsUrl } from '@/core/settings';
 import { setAuth } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
 import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
-import { renderApp } from '@/test/render';
+import { renderApp, settleNavigation } from '@/test/render';
 
 import { primeStartupDecision } from './startupDecision';
 
@@ -23,9 +23,12 @@ jest.mock('@/core/tokenStore', () => ({ retrieveToken: jest.fn() }));
 jest.mock('@/core/webview/WebView', () => jest.requireActual('@/test/webViewMock'));
 
 // A stand-in news tab, so that taps have a feed to open.
-jest.mock('@/features/news/routes', () => ({
-  PromotionsRoutes: { Promotions: { screen: () => null, options: { title: 'Новости' } } },
-}));
+jest.mock('@/features/news/routes', () => {
+  function NewsFeed() {
+    return null;
+  }
+  return { PromotionsRoutes: { Promotions: { screen: NewsFeed, options: { title: 'Новости' } } } };
+});
 
 type ReachabilityListener = (type: string) => void;
 const mockReachability = new Set<ReachabilityListener>();
@@ -58,6 +61,7 @@ async function startSignedIn() {
   mockRetrieveToken.mockResolvedValue('stored-access-token');
   const app = renderApp();
   await screen.findByTestId('tab-Balance');
+  await settleNavigation();
   return app;
 }
 
@@ -65,6 +69,7 @@ async function startSignedOut() {
   mockRetrieveToken.mockResolvedValue(null);
   const app = renderApp();
   await waitFor(() => expect(currentRouteName(app.navigator)).toBe('SignIn'));
+  await settleNavigation();
   return app;
 }
 
@@ -95,6 +100,7 @@ describe('start-up routing', () => {
       expect(currentRouteName(navigator)).toBe('Balance');
       expect(store.getState().auth).toBe(true);
       await waitFor(() => expect(mockHideSplash).toHaveBeenCalledTimes(1));
+      await settleNavigation();
     },
   );
 

@@ -19,6 +19,14 @@ jest.mock('@/navigation/loadAppStack', () => {
   return { loadAppStack: () => Promise.resolve({ default: AppStack }) };
 });
 
+/**
+ * Waits, inside act(), for the navigators' own timers after a screen change: the tab bar
+ * clears its last transition 32 ms after the animation has ended, on a real timer.
+ */
+export async function settleNavigation() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+}
+
 /** Without a native layout pass the provider needs fixed metrics to draw anything. */
 export const testSafeAreaMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
