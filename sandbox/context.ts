@@ -1,7 +1,7 @@
 import type { SandboxConfig } from './config';
-import type { AnswerPatch, LoggedRequest, TestConditions } from './testConditions';
 import type { Db } from './db';
 import type { SandboxStore } from './store';
+import type { AnswerPatch, LoggedRequest, TestConditions } from './testConditions';
 
 export type SandboxContext = {
   config: SandboxConfig;

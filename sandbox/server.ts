@@ -8,7 +8,6 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { resolveConfig, type SandboxConfig, type SandboxOptions } from './config';
 import { originOn, publicOrigin, type SandboxContext } from './context';
-import { type LoggedRequest, patchAnswer, TestConditions } from './testConditions';
 import { copyRows, isEmpty, openDatabase, restoreRows, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
 import { installFraming, markRoutes } from './framing';
@@ -22,6 +21,7 @@ import { tariffRoutes } from './routes/tariffs';
 import { seedDatabase, seedNews } from './seed';
 import { resultRoutes, siteRoutes } from './site';
 import { SandboxStore } from './store';
+import { type LoggedRequest, patchAnswer, TestConditions } from './testConditions';
 
 export const API_PREFIX = '/api/v1';
 export const CONTROL_PREFIX = '/__control';

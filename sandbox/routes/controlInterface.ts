@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { rub, type SandboxContext } from '../context';
-import type { AnswerPatch } from '../testConditions';
 import { localDateTime } from '../dates';
 import { ApiError } from '../errors';
 import {
@@ -11,6 +10,7 @@ import {
   requireNumber,
   requireString,
 } from '../input';
+import type { AnswerPatch } from '../testConditions';
 
 function optionalNumber(body: JsonObject, key: string): number | undefined {
   return body[key] === undefined ? undefined : requireNumber(body, key);
