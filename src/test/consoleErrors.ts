@@ -1,7 +1,3 @@
-// Loaded first, so that its clean-up after each test runs before the check below: what the
-// screens log as they are taken down then counts for the test that drew them, not the next.
-import '@testing-library/react-native';
-
 import { format } from 'node:util';
 
 /**
@@ -36,6 +32,15 @@ afterEach(() => {
   if (logged.length > 0) {
     throw new Error(
       `The test logged ${logged.length} error(s) it did not expect:\n\n${logged.join('\n\n')}`,
+    );
+  }
+});
+
+// What is logged while the last test's screens are taken down would otherwise go unseen.
+afterAll(() => {
+  if (unexpected.length > 0) {
+    throw new Error(
+      `After the last test, an error it did not expect:\n\n${unexpected.join('\n\n')}`,
     );
   }
 });
