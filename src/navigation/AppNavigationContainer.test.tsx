@@ -74,6 +74,8 @@ async function startSignedOut() {
 }
 
 describe('start-up routing', () => {
+  afterEach(settleNavigation);
+
   test.each([
     ['no token', null],
     ['an empty token', ''],
@@ -181,6 +183,8 @@ describe('start-up routing', () => {
 });
 
 describe('loss of the sign-in', () => {
+  afterEach(settleNavigation);
+
   test('shows sign-in over any tab, and back does not return', async () => {
     const { navigator, store } = await startSignedIn();
     fireEvent.press(screen.getByTestId('tab-SUPPORT_SCREEN'));
@@ -229,6 +233,8 @@ describe('loss of the sign-in', () => {
 });
 
 describe('notification taps', () => {
+  afterEach(settleNavigation);
+
   const tap = { notification: { data: { message: 'news' } } };
 
   test('a tap navigates to the news tab through the handle', async () => {
@@ -279,6 +285,8 @@ describe('notification taps', () => {
 });
 
 describe('support tab', () => {
+  afterEach(settleNavigation);
+
   type LoadRequest = { url: string };
 
   async function openSupportTab() {

@@ -57,6 +57,8 @@ beforeEach(() => {
 });
 
 describe('a page opened at its address', () => {
+  afterEach(settleNavigation);
+
   test('signed in, a tab opens selected', async () => {
     const app = await openAt('/support', 'stored-access-token');
 
@@ -111,6 +113,8 @@ describe('a page opened at its address', () => {
 });
 
 describe('history restored by the browser', () => {
+  afterEach(settleNavigation);
+
   test('signed out, a page of the signed-in branch stays behind sign-in', async () => {
     const app = await openAt(undefined, null);
     await waitFor(() => expect(shownRoutes(app).page?.name).toBe('SignIn'));
