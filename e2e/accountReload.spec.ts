@@ -77,7 +77,7 @@ for (const { name, address, then } of cases) {
 
     await then(page);
     await page.waitForLoadState('networkidle');
-    await page.screenshot({ path: path.join(ARTIFACTS, `account-reload${address}.png`) });
+    await page.screenshot({ path: path.join(ARTIFACTS, `account-reload-${address.slice(1)}.png`) });
 
     // The web start asked for all three at once; the screens took those answers.
     expect(await accountCalls(sandbox)).toEqual({ '/main_page': 1, '/tariff': 1, '/profile': 1 });
