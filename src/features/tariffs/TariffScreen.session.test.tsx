@@ -11,7 +11,7 @@ import { renderApp } from '@/test/render';
 let service: ReturnType<typeof installFakeService>;
 
 beforeEach(() => {
-  cache.storage.clear();
+  cache.clear();
   service = installFakeService();
 });
 
