@@ -36,6 +36,21 @@ const layerZones = [
     from: './src/app',
     message: 'The navigation sits below the app.',
   },
+  // The composition root sees a feature's public face only. The first web bundle draws before
+  // the rest of the app has loaded, so a feature may give it a second, light face: webStart.ts.
+  // Its tests may reach further: the contract test drives each feature's own calls.
+  {
+    target: './src/app/**/!(*.test).{ts,tsx}',
+    from: './src/features',
+    except: features.flatMap((feature) => [`./${feature}/index.ts`, `./${feature}/webStart.ts`]),
+    message: 'The app reaches a feature through its index.ts (the first web bundle: webStart.ts).',
+  },
+  // Route groups are the navigation's to mount; nothing else builds screens from them.
+  {
+    target: ['./src/app', './src/core', './src/ui', './src/features', './src/test'],
+    from: features.map((feature) => `./src/features/${feature}/routes.tsx`),
+    message: "A feature's routes.tsx is imported by src/navigation only.",
+  },
   ...features.map((feature) => ({
     target: `./src/features/${feature}`,
     from: './src/features',

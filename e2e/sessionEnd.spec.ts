@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { SandboxControl } from '../sandbox/controlClient';
+import type { ControlInterfaceClient } from '../sandbox/controlInterfaceClient';
 import { SECOND_ACCOUNT } from '../sandbox/seed';
 import { DEMO_ACCOUNT, expect, signIn, test } from './support/fixtures';
 
@@ -20,7 +20,7 @@ const storedKeys = (page: Page) => page.evaluate(() => Object.keys(window.sessio
  * and a refused "/refresh"), which ends it while the app keeps running. The refresh
  * token itself stays valid at the service, as it would after a sign-out.
  */
-async function signInAndLoseTheSignIn(page: Page, sandbox: SandboxControl) {
+async function signInAndLoseTheSignIn(page: Page, sandbox: ControlInterfaceClient) {
   await sandbox.fault({
     path: '/api/v1/push/device_token',
     method: 'POST',

@@ -1,13 +1,13 @@
 import type { SandboxConfig } from './config';
-import type { AnswerPatch, LoggedRequest, ServiceControl } from './control';
 import type { Db } from './db';
 import type { SandboxStore } from './store';
+import type { AnswerPatch, LoggedRequest, TestConditions } from './testConditions';
 
 export type SandboxContext = {
   config: SandboxConfig;
   db: Db;
   store: SandboxStore;
-  control: ServiceControl;
+  conditions: TestConditions;
   /** The ports the app (with its API) and the provider's site listen on, once they do. */
   ports: { app: number; site: number };
   /** Settings that the control interface may change while the sandbox runs. */
@@ -24,7 +24,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     subscriberId: number;
     sessionId: number;
-    /** The request's line in the control log, given its status once answered. */
+    /** The request's line in the request log, given its status once answered. */
     logEntry?: LoggedRequest;
     /** A fault's edits for this request's own answer. */
     answerPatch?: AnswerPatch;

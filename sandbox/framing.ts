@@ -46,7 +46,9 @@ export function installFraming(app: FastifyInstance, context: SandboxContext): v
     if (typeof payload !== 'string') return payload;
     if (!String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
     const appOrigin = originOn(context.config, context.ports.app);
-    const injected = context.config.control ? context.control.takeSiteScripts(pathOf(request)) : [];
+    const injected = context.config.control
+      ? context.conditions.takeSiteScripts(pathOf(request))
+      : [];
     const scripts = [frameReporter(appOrigin), ...injected.map((s) => `<script>${s}</script>`)];
     const at = payload.indexOf('</head>');
     const html = scripts.join('\n');

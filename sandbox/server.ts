@@ -8,7 +8,6 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { resolveConfig, type SandboxConfig, type SandboxOptions } from './config';
 import { originOn, publicOrigin, type SandboxContext } from './context';
-import { type LoggedRequest, patchAnswer, ServiceControl } from './control';
 import { copyRows, isEmpty, openDatabase, restoreRows, wipeDatabase } from './db';
 import { ApiError, errorHandler, sendError } from './errors';
 import { installFraming, markRoutes } from './framing';
@@ -16,13 +15,14 @@ import { installSecurityHeaders } from './headers';
 import { newsImageRoutes } from './newsImages';
 import { accountRoutes } from './routes/account';
 import { authenticate, authRoutes } from './routes/auth';
-import { controlRoutes } from './routes/control';
+import { controlInterfaceRoutes } from './routes/controlInterface';
 import { paymentRoutes } from './routes/payments';
 import { supportRoutes } from './routes/support';
 import { tariffRoutes } from './routes/tariffs';
 import { seedDatabase, seedNews } from './seed';
 import { resultRoutes, siteRoutes } from './site';
 import { SandboxStore } from './store';
+import { type LoggedRequest, patchAnswer, TestConditions } from './testConditions';
 
 export const API_PREFIX = '/api/v1';
 export const CONTROL_PREFIX = '/__control';
@@ -60,16 +60,16 @@ function dropConnection(request: FastifyRequest, reply: FastifyReply): FastifyRe
 }
 
 function installControlHooks(app: FastifyInstance, context: SandboxContext): void {
-  const { control } = context;
+  const { conditions } = context;
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
     if (path.startsWith(CONTROL_PREFIX)) return;
     const entry: LoggedRequest = { method: request.method, path, status: null, at: Date.now() };
-    control.record(entry);
+    conditions.record(entry);
     request.logEntry = entry;
-    if (control.isDown(path)) return dropConnection(request, reply);
-    if (control.latencyMs > 0) await sleep(control.latencyMs);
-    const fault = control.takeFault(request.method, path);
+    if (conditions.isDown(path)) return dropConnection(request, reply);
+    if (conditions.latencyMs > 0) await sleep(conditions.latencyMs);
+    const fault = conditions.takeFault(request.method, path);
     if (!fault) return;
     if (fault.delay) await sleep(fault.delay);
     if (fault.drop) return dropConnection(request, reply);
@@ -211,12 +211,12 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   const config = resolveConfig(options);
   const db = openDatabase(config.db);
   const store = new SandboxStore(db);
-  const control = new ServiceControl();
+  const conditions = new TestConditions();
   const context: SandboxContext = {
     config,
     db,
     store,
-    control,
+    conditions,
     ports: { app: config.port, site: config.sitePort },
     live: { accessTokenTtlSeconds: config.accessTokenTtlSeconds },
     now: () => new Date(config.now()),
@@ -226,7 +226,7 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
       wipeDatabase(db);
       seedDatabase(db, context.now());
       restoreRows(db, kept);
-      control.resetAll();
+      conditions.resetAll();
       context.live.accessTokenTtlSeconds = config.accessTokenTtlSeconds;
     },
   };
@@ -279,7 +279,9 @@ export function buildSandbox(options: SandboxOptions = {}): Sandbox {
   );
 
   if (config.control) {
-    app.register(async (scope) => controlRoutes(scope, context), { prefix: CONTROL_PREFIX });
+    app.register(async (scope) => controlInterfaceRoutes(scope, context), {
+      prefix: CONTROL_PREFIX,
+    });
   }
 
   installFraming(app, context);

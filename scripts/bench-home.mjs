@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { signInAsDemo } from '../e2e/support/signIn';
-import { SandboxControl } from '../sandbox/controlClient';
+import { ControlInterfaceClient } from '../sandbox/controlInterfaceClient';
 import { DEMO_ACCOUNT } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { formatBalance } from '../src/core/store/formatBalance';
@@ -221,7 +221,7 @@ async function main() {
 
   try {
     ensureWebBuild({ outDir: webRoot, env: { ...process.env, API_BASE_URL: sandbox.apiBaseUrl } });
-    const control = new SandboxControl(sandbox.url);
+    const control = new ControlInterfaceClient(sandbox.url);
     const demo = (await control.state()).subscribers.find((s) => s.login === DEMO_ACCOUNT.login);
     const expected = formatBalance(demo?.balance);
     // Before its first main page the card shows 0, which then cannot be told from the balance.

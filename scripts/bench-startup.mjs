@@ -13,7 +13,7 @@ import { chromium } from '@playwright/test';
 import Fastify from 'fastify';
 
 import { signInAsDemo } from '../e2e/support/signIn';
-import { SandboxControl } from '../sandbox/controlClient';
+import { ControlInterfaceClient } from '../sandbox/controlInterfaceClient';
 import { DEMO_ACCOUNT } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { formatBalance } from '../src/core/store/formatBalance';
@@ -311,7 +311,7 @@ function watchBalance(expected) {
  * bundle to the balance.
  */
 async function measureSignedIn(browser, sandbox, latency, reloads) {
-  const control = new SandboxControl(sandbox.url);
+  const control = new ControlInterfaceClient(sandbox.url);
   const demo = (await control.state()).subscribers.find((s) => s.login === DEMO_ACCOUNT.login);
   const expected = formatBalance(demo?.balance);
   const context = await browser.newContext({

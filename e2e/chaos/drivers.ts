@@ -1,11 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { SandboxControl } from '../../sandbox/controlClient';
+import type { ControlInterfaceClient } from '../../sandbox/controlInterfaceClient';
 import { DEMO_ACCOUNT } from '../../sandbox/seed';
 import { DROP } from './faults';
 import { isOffline, onHome, type Watcher } from './watch';
 
-export type Scene = { page: Page; sandbox: SandboxControl; watcher: Watcher };
+export type Scene = { page: Page; sandbox: ControlInterfaceClient; watcher: Watcher };
 
 /** A user path through the browser that meets one or more endpoints. */
 export type Driver = {

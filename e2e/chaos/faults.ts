@@ -1,4 +1,4 @@
-import type { FaultRequest } from '../../sandbox/controlClient';
+import type { FaultRequest } from '../../sandbox/controlInterfaceClient';
 
 /** How long a fault keeps the path busy; the CI sample takes few of the slow ones. */
 export type Cost = 'quick' | 'offline' | 'stall' | 'probe';

@@ -1,6 +1,6 @@
 import { test as base } from '@playwright/test';
 
-import { SandboxControl } from '../../sandbox/controlClient';
+import { ControlInterfaceClient } from '../../sandbox/controlInterfaceClient';
 import { startSandbox } from '../../sandbox/server';
 import type { Scene } from './drivers';
 import { Watcher } from './watch';
@@ -25,7 +25,7 @@ const SERVICE_PATHS = /^\/(api|payment)\//;
  */
 export const test = base.extend<
   { scene: Scene },
-  { ownSandbox: SandboxControl & { site: string } }
+  { ownSandbox: ControlInterfaceClient & { site: string } }
 >({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
@@ -49,7 +49,9 @@ export const test = base.extend<
         app: Number(new URL(shared.app).port),
         site: Number(new URL(shared.site).port),
       };
-      await provide(Object.assign(new SandboxControl(running.url), { site: running.siteUrl }));
+      await provide(
+        Object.assign(new ControlInterfaceClient(running.url), { site: running.siteUrl }),
+      );
       await running.close();
     },
     { scope: 'worker' },

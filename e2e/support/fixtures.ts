@@ -1,6 +1,6 @@
 import { expect, type Page, test as base } from '@playwright/test';
 
-import { SandboxControl } from '../../sandbox/controlClient';
+import { ControlInterfaceClient } from '../../sandbox/controlInterfaceClient';
 import { DEMO_ACCOUNT } from '../../sandbox/seed';
 import { signIn, signInAsDemo } from './signIn';
 
@@ -17,7 +17,7 @@ function sandboxUrl(): string {
  * Every test starts on the freshly seeded sandbox that serves the web build.
  * `signedIn` is the page with the demo subscriber signed in and the home screen shown.
  */
-export const test = base.extend<{ sandbox: SandboxControl; signedIn: Page }>({
+export const test = base.extend<{ sandbox: ControlInterfaceClient; signedIn: Page }>({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(sandboxUrl());
@@ -25,7 +25,7 @@ export const test = base.extend<{ sandbox: SandboxControl; signedIn: Page }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const control = new SandboxControl(sandboxUrl());
+      const control = new ControlInterfaceClient(sandboxUrl());
       await control.reset();
       await provide(control);
     },

@@ -30,7 +30,7 @@ function callbackAnswer(payment: PaymentRow, confirmed: boolean) {
 }
 
 export function paymentRoutes(app: FastifyInstance, context: SandboxContext): void {
-  const { store, control } = context;
+  const { store, conditions } = context;
 
   app.post('/payment/redirect', async (request) => {
     const sum = requireNumber(objectBody(request.body), 'sum');
@@ -58,7 +58,7 @@ export function paymentRoutes(app: FastifyInstance, context: SandboxContext): vo
     if (!payment || payment.subscriber_id !== request.subscriberId) {
       throw new ApiError(404, 'Платёж не найден', { success: false });
     }
-    return callbackAnswer(payment, control.confirmsOnThisCall(payment.id));
+    return callbackAnswer(payment, conditions.confirmsOnThisCall(payment.id));
   });
 
   app.get('/payment', async (request) => ({

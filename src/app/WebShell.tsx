@@ -1,8 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { handOverDraft, SignInDraft } from '@/features/signin/signInDraft';
-import { SignInShell } from '@/features/signin/SignInShell';
+import { handOverDraft, SignInDraft, SignInShell } from '@/features/signin/webStart';
 import { RetryMessage } from '@/navigation/RetryMessage';
 import { withRetries } from '@/navigation/withRetries';
 import { LoadingGradient } from '@/ui/layout/LoadingGradient';

@@ -5,10 +5,10 @@ import '@/core/sentry';
 
 import type { ComponentType } from 'react';
 
+import { installPinger } from '@/core/account';
 import { wrapper } from '@/core/connectivity';
 import { OfflineScreen } from '@/core/connectivity/OfflineScreen';
 import { registerBackgroundHandler } from '@/core/push';
-import { installPinger } from '@/features/home/api';
 
 import { AppRoot } from './AppRoot';
 

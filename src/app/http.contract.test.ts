@@ -1,9 +1,9 @@
+import { requestProfile } from '@/core/account';
 import { type HttpResult } from '@/core/http';
 import { http, store } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 import { setAuth } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
-import { requestProfile } from '@/features/home/api';
 import { login, logout, sendPassword } from '@/features/signin/api';
 import { type LiveSandbox, startLiveSandbox } from '@/test/liveSandbox';
 import { items as secureItems } from '@/test/memorySecureStore';
@@ -23,13 +23,13 @@ beforeAll(async () => {
 afterAll(() => live.close());
 
 beforeEach(async () => {
-  await live.control.reset();
+  await live.controlInterface.reset();
   secureItems.clear();
   store.dispatch(setAuth(true));
 });
 
 const calls = async (path: string) =>
-  (await live.control.requests()).filter((request) => request.path === `/api/v1${path}`);
+  (await live.controlInterface.requests()).filter((request) => request.path === `/api/v1${path}`);
 
 test('the settings point at the live sandbox', () => {
   expect(API_BASE_URL).toBe(live.sandbox.apiBaseUrl);
@@ -86,8 +86,8 @@ describe('token renewal', () => {
   test('an access token expired by the service leads to one "/refresh" and the call succeeds', async () => {
     await login(DEMO.login, DEMO.password);
     const firstAccess = await retrieveToken('access');
-    await live.control.expireTokens();
-    await live.control.clearRequests();
+    await live.controlInterface.expireTokens();
+    await live.controlInterface.clearRequests();
 
     const profile = await requestProfile();
 
@@ -100,10 +100,10 @@ describe('token renewal', () => {
 
   test('three calls that meet the expiry together share one "/refresh"', async () => {
     await login(DEMO.login, DEMO.password);
-    await live.control.expireTokens();
-    await live.control.clearRequests();
+    await live.controlInterface.expireTokens();
+    await live.controlInterface.clearRequests();
     // A slow renewal makes sure that every 401 arrives while it is still running.
-    await live.control.fault({ path: '/api/v1/refresh', delay: 300 });
+    await live.controlInterface.fault({ path: '/api/v1/refresh', delay: 300 });
 
     const results = await Promise.all(
       ['/main_page', '/profile', '/tariff'].map((path) => http(`${API_BASE_URL}${path}`)),
@@ -115,7 +115,7 @@ describe('token renewal', () => {
 
   test('a refused renewal forgets both tokens and signs out', async () => {
     await login(DEMO.login, DEMO.password);
-    await live.control.expireTokens({ refresh: true });
+    await live.controlInterface.expireTokens({ refresh: true });
 
     const error = await requestProfile().catch((e: unknown) => e);
 
@@ -135,7 +135,7 @@ describe('multipart', () => {
   };
 
   const supportRequests = async () =>
-    ((await live.control.state()) as { support_requests: Stored[] }).support_requests;
+    ((await live.controlInterface.state()) as { support_requests: Stored[] }).support_requests;
 
   test('the request arrives with its file and message parts', async () => {
     await login(DEMO.login, DEMO.password);
@@ -170,8 +170,8 @@ describe('multipart', () => {
 
   test('an expired token gives the bare 401 answer and no renewal', async () => {
     await login(DEMO.login, DEMO.password);
-    await live.control.expireTokens();
-    await live.control.clearRequests();
+    await live.controlInterface.expireTokens();
+    await live.controlInterface.clearRequests();
     const form = new FormData();
     form.append('message', 'Нет связи');
 

@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
 import { ACCESS_TOKEN } from '@/core/tokenKeys';
-import { prefetchHome } from '@/features/home/prefetchHome';
+import { prefetchHome } from '@/features/home/webStart';
 import { primeStartupDecision } from '@/navigation/startupDecision';
 import { loadGallery } from '@/ui/gallery/maybeGallery';
 

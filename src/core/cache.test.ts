@@ -69,4 +69,16 @@ describe('ResponseCache', () => {
     cache.storage.set(CACHE_NEWS, { value: '{oops', expiresAt: Infinity });
     expect(cache.getCache(CACHE_NEWS)).toBeUndefined();
   });
+
+  it('forgets only the key it invalidates, before its expiry', () => {
+    const { cache } = setup();
+    cache.setCache(CACHE_TARIFF, [{ id: 1 }], { cacheTime: 1000 });
+    cache.setCache(CACHE_PROFILE, { name: 'A' }, { cacheTime: 600000 });
+    cache.invalidate(CACHE_TARIFF);
+    cache.invalidate(CACHE_NEWS);
+    expect(cache.getCache(CACHE_TARIFF)).toBeUndefined();
+    expect(cache.getCache(CACHE_PROFILE)).toEqual({ name: 'A' });
+    cache.setCache(CACHE_TARIFF, [{ id: 2 }], { cacheTime: 1000 });
+    expect(cache.getCache(CACHE_TARIFF)).toEqual([{ id: 2 }]);
+  });
 });

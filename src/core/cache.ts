@@ -33,6 +33,11 @@ export class ResponseCache {
     this.storage.set(key, { value: serialized, expiresAt: this.now() + cacheTime });
   }
 
+  /** The next read of the key asks afresh, as after an answer that is known to be out of date. */
+  invalidate(key: string): void {
+    this.storage.delete(key);
+  }
+
   clear(): void {
     this.storage.clear();
   }

@@ -1,17 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { CACHE_PROFILE, CACHE_TARIFF, ResponseCache } from '@/core/cache';
-import { createEndSession } from '@/core/sessionEnd';
 import {
-  createAppStore,
   mainPageReceived,
   profileReceived,
-  setAuth,
   setChatId,
   setContractStatus,
   tariffsReceived,
-} from '@/core/store';
+} from '@/core/account';
+import { CACHE_PROFILE, CACHE_TARIFF, ResponseCache } from '@/core/cache';
+import { createEndSession } from '@/core/sessionEnd';
+import { createAppStore, setAuth } from '@/core/store';
 import { retrieveToken, saveToken } from '@/core/tokenStore';
 import { items as secureItems } from '@/test/memorySecureStore';
 

@@ -9,7 +9,7 @@ import { contactsUrl } from '@/core/settings';
 import { setAuth } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
 import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
-import { renderApp } from '@/test/render';
+import { renderApp, settleNavigation } from '@/test/render';
 
 import { primeStartupDecision } from './startupDecision';
 
@@ -23,9 +23,12 @@ jest.mock('@/core/tokenStore', () => ({ retrieveToken: jest.fn() }));
 jest.mock('@/core/webview/WebView', () => jest.requireActual('@/test/webViewMock'));
 
 // A stand-in news tab, so that taps have a feed to open.
-jest.mock('@/features/news/routes', () => ({
-  PromotionsRoutes: { Promotions: { screen: () => null, options: { title: 'Новости' } } },
-}));
+jest.mock('@/features/news/routes', () => {
+  function NewsFeed() {
+    return null;
+  }
+  return { PromotionsRoutes: { Promotions: { screen: NewsFeed, options: { title: 'Новости' } } } };
+});
 
 type ReachabilityListener = (type: string) => void;
 const mockReachability = new Set<ReachabilityListener>();
@@ -58,6 +61,7 @@ async function startSignedIn() {
   mockRetrieveToken.mockResolvedValue('stored-access-token');
   const app = renderApp();
   await screen.findByTestId('tab-Balance');
+  await settleNavigation();
   return app;
 }
 
@@ -65,10 +69,13 @@ async function startSignedOut() {
   mockRetrieveToken.mockResolvedValue(null);
   const app = renderApp();
   await waitFor(() => expect(currentRouteName(app.navigator)).toBe('SignIn'));
+  await settleNavigation();
   return app;
 }
 
 describe('start-up routing', () => {
+  afterEach(settleNavigation);
+
   test.each([
     ['no token', null],
     ['an empty token', ''],
@@ -95,6 +102,7 @@ describe('start-up routing', () => {
       expect(currentRouteName(navigator)).toBe('Balance');
       expect(store.getState().auth).toBe(true);
       await waitFor(() => expect(mockHideSplash).toHaveBeenCalledTimes(1));
+      await settleNavigation();
     },
   );
 
@@ -175,6 +183,8 @@ describe('start-up routing', () => {
 });
 
 describe('loss of the sign-in', () => {
+  afterEach(settleNavigation);
+
   test('shows sign-in over any tab, and back does not return', async () => {
     const { navigator, store } = await startSignedIn();
     fireEvent.press(screen.getByTestId('tab-SUPPORT_SCREEN'));
@@ -243,6 +253,8 @@ describe('a screen reader on the phone', () => {
 });
 
 describe('notification taps', () => {
+  afterEach(settleNavigation);
+
   const tap = { notification: { data: { message: 'news' } } };
 
   test('a tap navigates to the news tab through the handle', async () => {
@@ -293,6 +305,8 @@ describe('notification taps', () => {
 });
 
 describe('support tab', () => {
+  afterEach(settleNavigation);
+
   type LoadRequest = { url: string };
 
   async function openSupportTab() {

@@ -4,7 +4,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { APP_NAVIGATOR } from '@/core/routing';
 import { setAuth } from '@/core/store';
 import { retrieveToken } from '@/core/tokenStore';
-import { renderApp } from '@/test/render';
+import { renderApp, settleNavigation } from '@/test/render';
 
 import { takeInitialLink } from './initialLink';
 import { stateFromLink } from './linking';
@@ -48,6 +48,7 @@ async function openAt(link: string | undefined, token: string | null) {
   mockTakeInitialLink.mockReturnValue(link);
   const app = renderApp();
   await waitFor(() => expect(shownRoutes(app).branch).not.toBe('@routes/APP_LOADING'));
+  await settleNavigation();
   return app;
 }
 
@@ -56,6 +57,8 @@ beforeEach(() => {
 });
 
 describe('a page opened at its address', () => {
+  afterEach(settleNavigation);
+
   test('signed in, a tab opens selected', async () => {
     const app = await openAt('/support', 'stored-access-token');
 
@@ -110,6 +113,8 @@ describe('a page opened at its address', () => {
 });
 
 describe('history restored by the browser', () => {
+  afterEach(settleNavigation);
+
   test('signed out, a page of the signed-in branch stays behind sign-in', async () => {
     const app = await openAt(undefined, null);
     await waitFor(() => expect(shownRoutes(app).page?.name).toBe('SignIn'));

@@ -10,15 +10,15 @@ import { Platform } from 'react-native';
 
 import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR, type ServiceId } from '@/core/routing';
 import { BALANCE_SCREEN } from '@/features/home';
-import { PROMOTIONS_SCREEN } from '@/features/news';
+import { NEWS_SCREEN } from '@/features/news';
 import {
-  CREDIT_SCREEN,
+  DEFERRAL_SCREEN,
   HISTORY_SCREEN,
   PAYMENT_SCREEN,
   PAYMENT_STATUS_SCREEN,
   PAYMENT_WEBVIEW_SCREEN,
 } from '@/features/payments';
-import { PROFILE_SCREEN, WAIT_SCREEN } from '@/features/profile';
+import { PROFILE_SCREEN, SUPPORT_REQUEST_SCREEN } from '@/features/profile';
 import { SEND_PASSWORD_SCREEN, SIGN_IN_SCREEN } from '@/features/signin';
 import { TARIFF_SCREEN, TARIFFS_SCREEN } from '@/features/tariffs';
 
@@ -58,15 +58,15 @@ const screens: PathConfigMap<RootParamList> = {
         screens: {
           [BALANCE_SCREEN]: { path: '', alias: ['balance'] },
           [TARIFFS_SCREEN]: 'tariffs',
-          [PROMOTIONS_SCREEN]: 'news',
+          [NEWS_SCREEN]: 'news',
           SUPPORT_SCREEN: 'support',
         },
       },
       [PAYMENT_SCREEN]: 'payment',
       [PAYMENT_STATUS_SCREEN]: { path: 'payment/status/:id', ...serviceId },
       [HISTORY_SCREEN]: 'history',
-      [CREDIT_SCREEN]: 'credit',
-      [WAIT_SCREEN]: 'support/request',
+      [DEFERRAL_SCREEN]: 'credit',
+      [SUPPORT_REQUEST_SCREEN]: 'support/request',
       [TARIFF_SCREEN]: { path: 'tariff/:id', ...serviceId },
       [PROFILE_SCREEN]: 'profile',
     },

@@ -1,4 +1,4 @@
-import type { MainPage, Profile, Tariff } from '@/core/store';
+import type { MainPage, Profile, Tariff } from '@/core/account';
 
 /**
  * Service bodies as a test starts from them: plausible values that a test

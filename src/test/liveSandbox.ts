@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { SandboxControl } from '../../sandbox/controlClient';
+import { ControlInterfaceClient } from '../../sandbox/controlInterfaceClient';
 import { type RunningSandbox, startSandbox } from '../../sandbox/server';
 
 /** The address of the sandbox that the current contract test started. */
@@ -28,7 +28,7 @@ export function liveSettings(actual: object): object {
 
 export type LiveSandbox = {
   sandbox: RunningSandbox;
-  control: SandboxControl;
+  controlInterface: ControlInterfaceClient;
   close(): Promise<void>;
 };
 
@@ -52,7 +52,7 @@ export async function startLiveSandbox(): Promise<LiveSandbox> {
   live.apiBaseUrl = sandbox.apiBaseUrl;
   return {
     sandbox,
-    control: new SandboxControl(sandbox.url),
+    controlInterface: new ControlInterfaceClient(sandbox.url),
     close: () => sandbox.close(),
   };
 }

@@ -19,6 +19,22 @@ jest.mock('@/navigation/loadAppStack', () => {
   return { loadAppStack: () => Promise.resolve({ default: AppStack }) };
 });
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits, inside act(), for the navigators' own timers after a screen change: the tab bar
+ * clears its last transition 32 ms after its animation has ended, on a real timer. A test
+ * file on real timers also calls it after each test, from inside its describe blocks, whose
+ * hooks run before the check for unexpected errors.
+ */
+export async function settleNavigation() {
+  await act(async () => {
+    // Twice: the tab bar's timer starts only once the animation's own has fired.
+    await pause(60);
+    await pause(60);
+  });
+}
+
 /** Without a native layout pass the provider needs fixed metrics to draw anything. */
 export const testSafeAreaMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -12,7 +12,7 @@ export function setUpScreenTests(now: Date, reset: () => void): () => FakeServic
   let service: FakeService | undefined;
   beforeEach(() => {
     jest.useFakeTimers({ now });
-    cache.storage.clear();
+    cache.clear();
     reset();
     service = installFakeService();
   });

@@ -1,7 +1,9 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { authSlice, homeSlice, profileSlice, tariffsSlice } from './slices';
+import { homeSlice, profileSlice, tariffsSlice } from '@/core/account/slices';
+
+import { authSlice } from './slices';
 
 export function createAppStore() {
   return configureStore({
@@ -22,16 +24,6 @@ export type AppDispatch = AppStore['dispatch'];
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-export {
-  mainPageReceived,
-  profileReceived,
-  sessionEnded,
-  setAuth,
-  setChatId,
-  setContractStatus,
-  tariffsReceived,
-} from './actions';
+export { sessionEnded, setAuth } from './actions';
 export { formatBalance } from './formatBalance';
 export { isRecord } from './isRecord';
-export type { HomeState, ProfileState, TariffsState } from './slices';
-export type { MainPage, Profile, Tariff, TariffList } from './types';

@@ -1,13 +1,12 @@
 import {
-  createAppStore,
   mainPageReceived,
   profileReceived,
-  setAuth,
   setChatId,
   setContractStatus,
   type Tariff,
   tariffsReceived,
-} from '@/core/store';
+} from '@/core/account';
+import { createAppStore, setAuth } from '@/core/store';
 import { aMainPage, aTariff } from '@/test/builders';
 
 describe('store', () => {

@@ -36,7 +36,7 @@ let getToken: jest.SpyInstance;
 beforeEach(() => {
   // The stack animates its transitions on timers; fake ones let each test finish them.
   jest.useFakeTimers();
-  cache.storage.clear();
+  cache.clear();
   service = installFakeService();
   getToken = jest.spyOn(pushService, 'getToken').mockResolvedValue('fcm-1');
 });

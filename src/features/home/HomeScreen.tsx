@@ -2,29 +2,24 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pushService } from '@/core/services';
 import {
-  mainPageReceived,
+  getCacheProfile,
+  loadMainPage,
+  loadProfile,
+  loadTariffs,
   profileReceived,
-  tariffsReceived,
-  useAppDispatch,
-  useAppSelector,
-} from '@/core/store';
-import { CREDIT_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments';
-import { PROFILE_SCREEN, WAIT_SCREEN } from '@/features/profile';
+  requestSetTokenForPushNotification,
+} from '@/core/account';
+import { pushService } from '@/core/services';
+import { useAppDispatch, useAppSelector } from '@/core/store';
+import { DEFERRAL_SCREEN, HISTORY_SCREEN, PAYMENT_SCREEN } from '@/features/payments';
+import { PROFILE_SCREEN, SUPPORT_REQUEST_SCREEN } from '@/features/profile';
 import { TARIFF_SCREEN, TariffsCarousel } from '@/features/tariffs';
 import { IconDelay, IconHistory, IconQuestion, MenuItem, RefreshControl } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';
 import { VIEW_PADDING } from '@/ui/theme';
 
-import {
-  getCacheProfile,
-  requestMainPage,
-  requestProfile,
-  requestSetTokenForPushNotification,
-  requestTariffs,
-} from './api';
 import { BalanceSummary } from './components/BalanceSummary';
 import { transformName } from './transformName';
 
@@ -43,14 +38,10 @@ export function HomeScreen() {
   const tariffs = useAppSelector((state) => state.tariffs.items);
   const started = useRef(false);
 
-  const loadMainPage = useCallback(() => {
+  const reload = useCallback(() => {
     // Two requests side by side: each lands in the store as soon as it arrives.
-    void requestMainPage().then((page) => {
-      if (page) dispatch(mainPageReceived(page));
-    });
-    void requestTariffs().then((answer) => {
-      if (answer) dispatch(tariffsReceived(answer));
-    });
+    void loadMainPage(dispatch);
+    void loadTariffs(dispatch);
   }, [dispatch]);
 
   useEffect(() => {
@@ -58,15 +49,13 @@ export function HomeScreen() {
     started.current = true;
     const cached = getCacheProfile();
     if (cached) dispatch(profileReceived(cached));
-    loadMainPage();
+    reload();
     Promise.resolve()
       .then(() => pushService.getToken())
       .then((token) => requestSetTokenForPushNotification(token))
       .catch(ignore);
-    requestProfile()
-      .then((profile) => dispatch(profileReceived(profile)))
-      .catch(ignore);
-  }, [dispatch, loadMainPage]);
+    void loadProfile(dispatch);
+  }, [dispatch, reload]);
 
   const moveTo = useCallback(
     (route: string, params?: object) => () => {
@@ -88,7 +77,7 @@ export function HomeScreen() {
         <ScrollView
           testID="home-scroll"
           refreshControl={
-            <RefreshControl testID="home-refresh" refreshing={false} onRefresh={loadMainPage} />
+            <RefreshControl testID="home-refresh" refreshing={false} onRefresh={reload} />
           }
         >
           <BalanceSummary
@@ -104,7 +93,7 @@ export function HomeScreen() {
               accessibilityLabel="Отсрочка платежа"
               icon={<IconDelay />}
               title="Отсрочка платежа"
-              onPress={moveTo(CREDIT_SCREEN)}
+              onPress={moveTo(DEFERRAL_SCREEN)}
             />
             <MenuItem
               testID="menu-history"
@@ -118,7 +107,7 @@ export function HomeScreen() {
               accessibilityLabel="Сообщить о проблеме"
               icon={<IconQuestion />}
               title="Сообщить о проблеме"
-              onPress={moveTo(WAIT_SCREEN, { description: SUPPORT_DESCRIPTION })}
+              onPress={moveTo(SUPPORT_REQUEST_SCREEN, { description: SUPPORT_DESCRIPTION })}
             />
           </View>
           <TariffsCarousel data={tariffs} moveToAbout={moveToAbout} style={styles.carousel} />

@@ -1,10 +1,10 @@
+import { requestMainPage, requestProfile, requestTariffs } from '@/core/account';
 import { PREFETCH_LIFETIME_MS } from '@/core/prefetch';
 import { saveToken } from '@/core/tokenStore';
 import { aMainPage, aProfile, aTariff } from '@/test/builders';
 import { installFakeService, json } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';
 
-import { requestMainPage, requestProfile, requestTariffs } from './api';
 import { prefetchHome } from './prefetchHome';
 
 let service: ReturnType<typeof installFakeService>;

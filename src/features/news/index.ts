@@ -1,2 +1,2 @@
-export { type NewsTabParamList, PROMOTIONS_SCREEN } from './routeNames';
+export { NEWS_SCREEN, type NewsTabParamList } from './routeNames';
 export { routeToNews } from './routeToNews';

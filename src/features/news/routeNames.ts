@@ -1,5 +1,6 @@
-export const PROMOTIONS_SCREEN = 'Promotions';
+/** The news feed, promotions among the rest; the route keeps its old name. */
+export const NEWS_SCREEN = 'Promotions';
 
 export type NewsTabParamList = {
-  [PROMOTIONS_SCREEN]: undefined;
+  [NEWS_SCREEN]: undefined;
 };

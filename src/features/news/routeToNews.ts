@@ -7,7 +7,7 @@ import type {
 
 import { navigationAction } from '@/core/routing';
 
-import { PROMOTIONS_SCREEN } from './routeNames';
+import { NEWS_SCREEN } from './routeNames';
 
 type Navigator = Pick<
   NavigationContainerRef<ParamListBase>,
@@ -31,10 +31,10 @@ function canReach(state: AnyState | undefined, routeName: string): boolean {
  */
 export function routeToNews(navigator: Navigator): () => void {
   const navigate = () => {
-    if (!navigator.isReady() || !canReach(navigator.getRootState(), PROMOTIONS_SCREEN)) {
+    if (!navigator.isReady() || !canReach(navigator.getRootState(), NEWS_SCREEN)) {
       return false;
     }
-    navigator.dispatch(navigationAction(PROMOTIONS_SCREEN));
+    navigator.dispatch(navigationAction(NEWS_SCREEN));
     return true;
   };
   if (navigate()) return () => undefined;

@@ -2,10 +2,10 @@ import type { TabRouteGroup } from '@/core/routing';
 import { IconNews } from '@/ui/components';
 
 import { PromotionsScreen } from './PromotionsScreen';
-import { type NewsTabParamList, PROMOTIONS_SCREEN } from './routeNames';
+import { NEWS_SCREEN, type NewsTabParamList } from './routeNames';
 
 export const PromotionsRoutes: TabRouteGroup<NewsTabParamList> = {
-  [PROMOTIONS_SCREEN]: {
+  [NEWS_SCREEN]: {
     screen: PromotionsScreen,
     options: {
       title: 'Новости',

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { mainPageReceived } from '@/core/account';
 import { alert } from '@/core/alert';
-import { createAppStore, mainPageReceived } from '@/core/store';
+import { createAppStore } from '@/core/store';
 import { json } from '@/test/fakeService';
+import { openScreen, SOME_DAY } from '@/test/openScreen';
 import { setUpScreenTests } from '@/test/screenTest';
 
 import { CREDIT_ABOUT, CREDIT_TERMS, CreditScreen } from './CreditScreen';
-import { openScreen, SOME_DAY } from './testing/openScreen';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useAccountData } from '@/core/account';
 import { alert } from '@/core/alert';
 import { isRecord, useAppDispatch, useAppSelector } from '@/core/store';
 import { Button, Text } from '@/ui/components';
@@ -32,6 +33,7 @@ export const CREDIT_TERMS = [
 export function CreditScreen() {
   const dispatch = useAppDispatch();
   const available = useAppSelector((state) => state.home.deferment_available === true);
+  useAccountData('mainPage');
   const [processing, setProcessing] = useState(false);
   const busy = useRef(false);
   const mounted = useMounted();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { json } from '@/test/fakeService';
+import { openScreen, SOME_DAY } from '@/test/openScreen';
 import { setUpScreenTests } from '@/test/screenTest';
 
 import { HistoryScreen } from './HistoryScreen';
-import { openScreen, SOME_DAY } from './testing/openScreen';
 
 const service = setUpScreenTests(SOME_DAY, () => {});
 

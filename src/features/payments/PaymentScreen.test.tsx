@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { mainPageReceived } from '@/core/account';
 import { alert } from '@/core/alert';
 import { paymentTermsUrl } from '@/core/settings';
-import { createAppStore, mainPageReceived } from '@/core/store';
+import { createAppStore } from '@/core/store';
 import { json } from '@/test/fakeService';
+import { finishTransitions, openScreen, pageText, SOME_DAY } from '@/test/openScreen';
 import { setUpScreenTests } from '@/test/screenTest';
 
 import { MAX_MESSAGE, MIN_MESSAGE, ONLY_DIGITS } from './amount';
 import { PaymentScreen, REDIRECT_FAILED } from './PaymentScreen';
-import { finishTransitions, openScreen, pageText, SOME_DAY } from './testing/openScreen';
 
 jest.mock('@/core/alert', () => ({ alert: jest.fn() }));
 
@@ -18,7 +19,13 @@ const alerts = () => shownAlert.mock.calls.map(([, message]) => message);
 
 const service = setUpScreenTests(SOME_DAY, () => shownAlert.mockReset());
 
-function openPayment(store = createAppStore()) {
+function storeWithMainPage() {
+  const store = createAppStore();
+  store.dispatch(mainPageReceived({ payment: 650 }));
+  return store;
+}
+
+function openPayment(store = storeWithMainPage()) {
   return openScreen('Payment', PaymentScreen, { others: ['PaymentWebView'], store });
 }
 
@@ -33,19 +40,26 @@ async function press() {
   await act(async () => fireEvent.press(button()));
 }
 
-test('shows the recommended payment as stored, or 0 without one', async () => {
-  const store = createAppStore();
-  await openPayment(store);
+test('opened first, it asks for the main page once and shows its recommended payment, 0 until then', async () => {
+  await openPayment(createAppStore());
   expect(
     screen.getByText('Рекомендуемый платеж на месяц для вашего тарифа — 0 ₽'),
   ).toBeOnTheScreen();
+  expect(service().paths()).toEqual(['GET /main_page']);
 
-  act(() => {
-    store.dispatch(mainPageReceived({ payment: 1650.5 }));
-  });
+  await act(async () => service().answer('/main_page', json(200, { payment: 1650.5 })));
   expect(
     screen.getByText('Рекомендуемый платеж на месяц для вашего тарифа — 1650.5 ₽'),
   ).toBeOnTheScreen();
+  expect(service().requests).toHaveLength(1);
+});
+
+test('with a main page in the store it asks for none', async () => {
+  await openPayment();
+  expect(
+    screen.getByText('Рекомендуемый платеж на месяц для вашего тарифа — 650 ₽'),
+  ).toBeOnTheScreen();
+  expect(service().requests).toHaveLength(0);
 });
 
 test('leading zeros go, and the button waits for an amount', async () => {

@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useAccountData } from '@/core/account';
 import { alert } from '@/core/alert';
 import { useAppSelector } from '@/core/store';
 import { GradientView } from '@/ui/layout';
@@ -26,6 +27,7 @@ function shownPayment(payment: unknown): string {
 export function PaymentScreen() {
   const navigation = useNavigation<StackNavigationProp<PaymentsStackParamList>>();
   const payment = useAppSelector((state) => shownPayment(state.home.payment));
+  useAccountData('mainPage');
   const [load, setLoad] = useState(false);
   const [failed, setFailed] = useState(false);
   // The flag in state redraws the button; this one stops a second tap before it does.

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createAppStore } from '@/core/store';
 import { json } from '@/test/fakeService';
+import { finishTransitions, openScreen, SOME_DAY } from '@/test/openScreen';
 import { setUpScreenTests } from '@/test/screenTest';
 
 import { FAILURE_TEXT, FAILURE_TITLE, SUCCESS_TEXT } from './components/PaymentResult';
 import { PaymentStatusScreen } from './PaymentStatusScreen';
-import { finishTransitions, openScreen, SOME_DAY } from './testing/openScreen';
 
 const service = setUpScreenTests(SOME_DAY, () => {});
 

@@ -5,10 +5,10 @@ import { Linking } from 'react-native';
 
 import { paymentResultHost } from '@/core/settings';
 import { installFakeService } from '@/test/fakeService';
+import { finishTransitions, openScreen } from '@/test/openScreen';
 import { Text } from '@/ui/components';
 
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
-import { finishTransitions, openScreen } from './testing/openScreen';
 
 // The shared mock records every prop; this one also gives the screen a handle to stop loading.
 jest.mock('react-native-webview', () => {

@@ -1,10 +1,11 @@
-import { mainPageReceived, type useAppDispatch } from '@/core/store';
-import { requestMainPage } from '@/features/home';
+import { loadMainPage } from '@/core/account';
+import type { AppDispatch } from '@/core/store';
 
-type Dispatch = ReturnType<typeof useAppDispatch>;
-
-/** Reloads the main page into the store, as the home screen does; a failure keeps what was there. */
-export async function refreshHome(dispatch: Dispatch): Promise<void> {
-  const page = await requestMainPage();
-  if (page) dispatch(mainPageReceived(page));
+/**
+ * Reloads the main page into the store, as the home screen does; a failure keeps what was
+ * there. The answer must postdate the payment or deferral just made, so a main page already
+ * on its way is not taken for it.
+ */
+export function refreshHome(dispatch: AppDispatch): Promise<void> {
+  return loadMainPage(dispatch, { fresh: true });
 }

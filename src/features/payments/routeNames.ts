@@ -4,7 +4,8 @@ export const PAYMENT_SCREEN = 'Payment';
 export const PAYMENT_STATUS_SCREEN = 'PaymentStatus';
 export const PAYMENT_WEBVIEW_SCREEN = 'PaymentWebView';
 export const HISTORY_SCREEN = 'History';
-export const CREDIT_SCREEN = 'Credit';
+/** Payment deferral. */
+export const DEFERRAL_SCREEN = 'Credit';
 
 export type PaymentsStackParamList = {
   [PAYMENT_SCREEN]: undefined;
@@ -12,5 +13,5 @@ export type PaymentsStackParamList = {
   [PAYMENT_STATUS_SCREEN]: { id: ServiceId };
   [PAYMENT_WEBVIEW_SCREEN]: { url: string; id: ServiceId };
   [HISTORY_SCREEN]: undefined;
-  [CREDIT_SCREEN]: undefined;
+  [DEFERRAL_SCREEN]: undefined;
 };

@@ -6,7 +6,7 @@ import { PaymentScreen } from './PaymentScreen';
 import { PaymentStatusScreen } from './PaymentStatusScreen';
 import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 import {
-  CREDIT_SCREEN,
+  DEFERRAL_SCREEN,
   HISTORY_SCREEN,
   PAYMENT_SCREEN,
   PAYMENT_STATUS_SCREEN,
@@ -40,7 +40,7 @@ export const HistoryRoutes: StackRouteGroup<PaymentsStackParamList> = {
 };
 
 export const CreditRoutes: StackRouteGroup<PaymentsStackParamList> = {
-  [CREDIT_SCREEN]: {
+  [DEFERRAL_SCREEN]: {
     screen: CreditScreen,
     header: 'flat',
     options: { title: 'Отсрочка платежа' },

@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { profileReceived } from '@/core/account';
 import { cache, pushService, store } from '@/core/services';
 import { companyDetailsUrl } from '@/core/settings';
-import { profileReceived, sessionEnded, setAuth } from '@/core/store';
+import { sessionEnded, setAuth } from '@/core/store';
 import { saveToken } from '@/core/tokenStore';
 import { aProfile } from '@/test/builders';
 import { json } from '@/test/fakeService';

@@ -150,7 +150,7 @@ test('a sent request empties the form, resets the attach row and keeps the intro
     { fieldName: 'file', uri: 'file:///cache/photo.png', name: 'file.jpeg', type: 'image/jpeg' },
     { fieldName: 'message', string: `Телефон: ${PHONE} \n\nСообщение:   Нет связи с утра ` },
   ]);
-  expect(sendButton().props.loaded).toBe(true);
+  expect(sendButton().props.busy).toBe(true);
 
   await act(async () => request?.answer(json(200, { status: true })));
 
@@ -165,7 +165,7 @@ test('a sent request empties the form, resets the attach row and keeps the intro
   expect(screen.getByText('Прикрепить файл')).toBeOnTheScreen();
   expect(screen.getByText('Отправить')).toBeOnTheScreen();
   expect(isEnabled()).toBe(false);
-  expect(sendButton().props.loaded).toBe(false);
+  expect(sendButton().props.busy).toBe(false);
   expect(screen.getByText(DESCRIPTION)).toBeOnTheScreen();
 
   // Without a photo the next request holds the message alone.

@@ -179,7 +179,7 @@ export function SupportRequestScreen() {
           accessibilityLabel={sendLabel}
           color={COLOR_YELLOW}
           activeColor={SECONDARY_DARK_COLOR}
-          loaded={loaded}
+          busy={loaded}
           disabled={!canSend(message, phone)}
           onPress={send}
           style={styles.button}

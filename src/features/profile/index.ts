@@ -1,1 +1,1 @@
-export { PROFILE_SCREEN, type ProfileStackParamList, WAIT_SCREEN } from './routeNames';
+export { PROFILE_SCREEN, type ProfileStackParamList, SUPPORT_REQUEST_SCREEN } from './routeNames';

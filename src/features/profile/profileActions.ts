@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { type Profile, profileReceived } from '@/core/account';
+import { getProfile, requestDeleteTokenForPushNotification } from '@/core/account';
 import { CACHE_PROFILE } from '@/core/cache';
 import { SHOW_NOTIFY_KEY } from '@/core/push';
 import { cache, pushService } from '@/core/services';
 import { endSession } from '@/core/session';
-import { type AppDispatch, type Profile, profileReceived } from '@/core/store';
-import { getProfile, requestDeleteTokenForPushNotification } from '@/features/home';
+import { type AppDispatch } from '@/core/store';
 import { logout } from '@/features/signin';
 
 import { requestShowNotification } from './api';

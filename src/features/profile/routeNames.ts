@@ -1,8 +1,9 @@
 export const PROFILE_SCREEN = 'Profile';
-export const WAIT_SCREEN = 'Wait';
+/** The support request form; the route keeps the name the app has always given it. */
+export const SUPPORT_REQUEST_SCREEN = 'Wait';
 
 export type ProfileStackParamList = {
   [PROFILE_SCREEN]: undefined;
   /** `description` is the text shown above the support request form. */
-  [WAIT_SCREEN]: { description?: string } | undefined;
+  [SUPPORT_REQUEST_SCREEN]: { description?: string } | undefined;
 };

@@ -108,7 +108,7 @@ export function SendPasswordScreen() {
               testID="send_password_btn"
               label="Выслать пароль"
               disabled={!login.trim()}
-              loaded={loading}
+              busy={loading}
               onPress={() => void submit()}
             />
           </>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { tariffsReceived } from '@/core/account';
 import { cache } from '@/core/services';
-import { createAppStore, setAuth, tariffsReceived } from '@/core/store';
+import { createAppStore, setAuth } from '@/core/store';
 import { saveToken } from '@/core/tokenStore';
 import { aTariff } from '@/test/builders';
 import { installFakeService } from '@/test/fakeService';
@@ -10,7 +11,7 @@ import { renderApp } from '@/test/render';
 let service: ReturnType<typeof installFakeService>;
 
 beforeEach(() => {
-  cache.storage.clear();
+  cache.clear();
   service = installFakeService();
 });
 

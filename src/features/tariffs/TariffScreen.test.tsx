@@ -2,9 +2,10 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { type Tariff, tariffsReceived } from '@/core/account';
 import { alert, type AlertButton } from '@/core/alert';
 import { cache } from '@/core/services';
-import { createAppStore, type Tariff, tariffsReceived } from '@/core/store';
+import { createAppStore } from '@/core/store';
 import { aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
@@ -416,4 +417,12 @@ describe('while a change to another tariff is scheduled', () => {
     await openDetail(7, withOptimumScheduled);
     expect(shownActions()).toEqual([]);
   });
+});
+
+test('opened first from a link, it asks for the list once and shows the tariff', async () => {
+  await openDetail(9, []);
+  await waitFor(() => expect(service().paths()).toEqual(['GET /tariff']));
+  await act(async () => service().answer('/tariff', json(200, { tariffs: list })));
+  expect(screen.getByTestId('tariff-title')).toHaveTextContent(/Оптимум/);
+  expect(service().requests).toHaveLength(1);
 });

@@ -10,17 +10,9 @@ import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { refreshAfterTariffChange, type Tariff, useAccountData } from '@/core/account';
 import { alert } from '@/core/alert';
-import { CACHE_TARIFF } from '@/core/cache';
-import { cache } from '@/core/services';
-import {
-  isRecord,
-  type Tariff,
-  tariffsReceived,
-  useAppDispatch,
-  useAppSelector,
-} from '@/core/store';
-import { requestTariffs } from '@/features/home';
+import { isRecord, useAppDispatch, useAppSelector } from '@/core/store';
 import { IconMore, MenuItem, Price, PrimaryButton, Text } from '@/ui/components';
 import { COLOR_DEEP_GRAY, container, VIEW_PADDING } from '@/ui/theme';
 
@@ -86,12 +78,11 @@ export function TariffScreen() {
   const actions = detailActions(tariff, nextTariff);
   const nextTitle = nextTariff ? tariffTexts(nextTariff).title : '';
 
+  // A page opened from a link may be the first one shown.
+  useAccountData('tariffs');
+
   const refreshList = () => {
-    // The kept list predates the change just made.
-    cache.storage.delete(CACHE_TARIFF);
-    void requestTariffs().then((answer) => {
-      if (answer) dispatch(tariffsReceived(answer));
-    });
+    void refreshAfterTariffChange(dispatch);
   };
 
   const send = (request: () => Promise<unknown>, success: string, failure: string) => {
@@ -107,7 +98,7 @@ export function TariffScreen() {
       .finally(() => setProcessing(false));
   };
 
-  const changeTarif = (tariffId: Tariff['id']) => () => {
+  const changeTariff = (tariffId: Tariff['id']) => () => {
     const { title, payment } = texts;
     alert(
       'Перейти на тариф?',
@@ -194,7 +185,7 @@ export function TariffScreen() {
               <PrimaryButton
                 testID="tariff-cancel-btn"
                 label="Отменить переход"
-                loaded={processing}
+                busy={processing}
                 onPress={cancelChangeTariff}
               />
             ) : null}
@@ -202,8 +193,8 @@ export function TariffScreen() {
               <PrimaryButton
                 testID="tariff-change-btn"
                 label="Перейти на тариф"
-                loaded={processing}
-                onPress={changeTarif(tariff.id)}
+                busy={processing}
+                onPress={changeTariff(tariff.id)}
               />
             ) : null}
           </View>

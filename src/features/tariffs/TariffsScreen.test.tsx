@@ -1,14 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { type MainPage, mainPageReceived, type Tariff, tariffsReceived } from '@/core/account';
 import { alert } from '@/core/alert';
-import {
-  createAppStore,
-  type MainPage,
-  mainPageReceived,
-  type Tariff,
-  tariffsReceived,
-} from '@/core/store';
+import { createAppStore } from '@/core/store';
 import { aMainPage, aTariff } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { renderScreen } from '@/test/render';
@@ -323,5 +318,29 @@ describe('the suspend switch', () => {
 
     await waitFor(() => expect(switchState().disabled).toBe(false));
     expect(shownAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('opened first, before any other screen has loaded', () => {
+  test('it asks for the main page and the list once, then shows the tariffs and a usable switch', async () => {
+    renderScreen([{ name: 'Tariffs', component: TariffsScreen }]);
+    expect(screen.getByTestId('current-tariffs-empty')).toBeOnTheScreen();
+    expect(switchState().disabled).toBe(true);
+    await waitFor(() => expect(service().paths()).toEqual(['GET /main_page', 'GET /tariff']));
+
+    await act(async () => {
+      service().answer('/main_page', json(200, running));
+      service().answer('/tariff', json(200, { tariffs: [basic({ id: 7, active: true })] }));
+    });
+
+    expect(screen.getByTestId('current-tariff-0')).toHaveTextContent(/Базовый/);
+    expect(switchState()).toEqual({ checked: false, disabled: false });
+    expect(service().requests).toHaveLength(2);
+  });
+
+  test('with the data in the store it asks for nothing', async () => {
+    renderTariffs();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(service().requests).toHaveLength(0);
   });
 });

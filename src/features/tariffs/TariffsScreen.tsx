@@ -2,15 +2,9 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { loadTariffs, setContractStatus, useAccountData } from '@/core/account';
 import { alert } from '@/core/alert';
-import {
-  isRecord,
-  setContractStatus,
-  tariffsReceived,
-  useAppDispatch,
-  useAppSelector,
-} from '@/core/store';
-import { requestTariffs } from '@/features/home';
+import { isRecord, useAppDispatch, useAppSelector } from '@/core/store';
 import { PROFILE_SCREEN } from '@/features/profile';
 import { IconMore, MenuItem, RefreshControl, Text } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
@@ -44,11 +38,11 @@ export function TariffsScreen() {
   const [changeStatusLoading, setChangeStatusLoading] = useState(false);
   // Two taps within one frame both see the switch enabled; this sees the first.
   const sending = useRef(false);
+  // The switch needs the main page; either may be missing when this tab is the first shown.
+  useAccountData('mainPage', 'tariffs');
 
   const getData = useCallback(() => {
-    void requestTariffs().then((answer) => {
-      if (answer) dispatch(tariffsReceived(answer));
-    });
+    void loadTariffs(dispatch);
   }, [dispatch]);
 
   const moveToAbout = useCallback(

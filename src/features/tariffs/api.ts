@@ -1,6 +1,6 @@
+import type { Tariff } from '@/core/account';
 import { http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
-import type { Tariff } from '@/core/store';
 
 // These calls catch nothing: the screens decide what an error status or an outage shows.
 

@@ -1,4 +1,4 @@
-import type { Tariff } from '@/core/store';
+import type { Tariff } from '@/core/account';
 import { aTariff as aRecord } from '@/test/builders';
 
 import { detailActions } from './detailActions';

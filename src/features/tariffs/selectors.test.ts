@@ -1,4 +1,5 @@
-import { createAppStore, type RootState, type Tariff, tariffsReceived } from '@/core/store';
+import { type Tariff, tariffsReceived } from '@/core/account';
+import { createAppStore, type RootState } from '@/core/store';
 import { aTariff } from '@/test/builders';
 
 import { getCurrentTariffs, getNextTariff, getOtherTariffs, getTariffById } from './selectors';

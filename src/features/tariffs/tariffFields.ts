@@ -1,4 +1,4 @@
-import type { Tariff } from '@/core/store';
+import type { Tariff } from '@/core/account';
 
 type Shown = string | number;
 

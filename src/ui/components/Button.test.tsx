@@ -53,7 +53,7 @@ test('a press fills it with the pressed colour and a release lets it go back', (
 
 describe.each([false, true])('loading, disabled %s', (disabled) => {
   test('shows the spinner over a blank label and reports no tap', () => {
-    const { onPress } = renderButton({ loaded: true, disabled });
+    const { onPress } = renderButton({ busy: true, disabled });
     expect(screen.queryByText('Войти')).toBeNull();
     const label = screen.getByText(' ');
     expect(StyleSheet.flatten(label.props.style).color).toBe('#FFF');

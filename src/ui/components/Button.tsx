@@ -12,7 +12,8 @@ export type ButtonProps = {
   activeColor?: string;
   onPress?: () => void;
   disabled?: boolean;
-  loaded?: boolean;
+  /** A request is on its way: a spinner stands in for the label and presses are not taken. */
+  busy?: boolean;
   lightBorder?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -27,7 +28,7 @@ export function Button({
   activeColor = COLOR_LIGHT_GRAY,
   onPress = noop,
   disabled = false,
-  loaded = false,
+  busy = false,
   lightBorder = false,
   style,
   testID,
@@ -39,7 +40,7 @@ export function Button({
 
   const backgroundColor = disabled ? TRANSPARENT : fill.backgroundColor;
 
-  const label = loaded ? cloneElement(children, { children: ' ' }) : children;
+  const label = busy ? cloneElement(children, { children: ' ' }) : children;
 
   return (
     <FillPressable
@@ -48,8 +49,8 @@ export function Button({
       accessibilityRole="button"
       // The aria props, unlike accessibilityState, also reach the page on the web.
       aria-disabled={disabled}
-      aria-busy={loaded}
-      disabled={disabled || loaded}
+      aria-busy={busy}
+      disabled={disabled || busy}
       onPress={onPress}
       onPressIn={fill.onPressIn}
       onPressOut={fill.onPressOut}
@@ -62,7 +63,7 @@ export function Button({
       ]}
     >
       {label}
-      {loaded ? (
+      {busy ? (
         // Lies over the pill and keeps the touches for itself.
         <View
           testID={testID === undefined ? undefined : `${testID}-spinner`}

@@ -9,7 +9,7 @@ export type PrimaryButtonProps = {
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  loaded?: boolean;
+  busy?: boolean;
   testID: string;
   /** The label, unless the control needs another name for screen readers. */
   accessibilityLabel?: string;
@@ -20,7 +20,7 @@ export function PrimaryButton({
   label,
   onPress,
   disabled = false,
-  loaded = false,
+  busy = false,
   testID,
   accessibilityLabel = label,
 }: PrimaryButtonProps) {
@@ -32,7 +32,7 @@ export function PrimaryButton({
       activeColor={SECONDARY_DARK_COLOR}
       lightBorder
       disabled={disabled}
-      loaded={loaded}
+      busy={busy}
       onPress={onPress}
     >
       <Text size="lg" mode="bold" style={disabled && styles.idleLabel}>

@@ -170,7 +170,7 @@ export function GalleryScreen() {
           <Button testID="gallery_button_disabled" accessibilityLabel="disabled" disabled>
             <Text mode="bold">Disabled, dark border</Text>
           </Button>
-          <Button testID="gallery_button_loading" accessibilityLabel="loading" loaded>
+          <Button testID="gallery_button_loading" accessibilityLabel="loading" busy>
             <Text mode="bold">Loading</Text>
           </Button>
         </View>
@@ -194,7 +194,7 @@ export function GalleryScreen() {
               accessibilityLabel="loading disabled"
               disabled
               lightBorder
-              loaded
+              busy
             >
               <Text mode="bold">Loading and disabled</Text>
             </Button>

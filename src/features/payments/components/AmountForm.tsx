@@ -74,7 +74,7 @@ export function AmountForm({ payment, loading, failure, onSubmit }: AmountFormPr
         testID="payment-submit"
         label="Продолжить оплату"
         disabled={price === ''}
-        loaded={loading}
+        busy={loading}
         onPress={() => onSubmit(price)}
       />
     </View>

@@ -128,7 +128,7 @@ export function SignInForm({ draft, loaded, onSubmit, moveToSendPassword }: Sign
         testID="enter_btn"
         label="Войти"
         disabled={!canSubmit}
-        loaded={loaded}
+        busy={loaded}
         onPress={submit}
       />
     </View>

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Tariff } from '@/core/store';
+import type { Tariff } from '@/core/account';
 import { Text } from '@/ui/components';
 import { VIEW_PADDING } from '@/ui/theme';
 

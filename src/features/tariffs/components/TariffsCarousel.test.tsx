@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { Tariff } from '@/core/store';
+import type { Tariff } from '@/core/account';
 import { aTariff } from '@/test/builders';
 import { VIEWPORT_WIDTH } from '@/ui/theme';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, ListRenderItem, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
-import type { Tariff } from '@/core/store';
+import type { Tariff } from '@/core/account';
 import { Text } from '@/ui/components';
 import {
   COLOR_DEEP_GRAY,

@@ -71,7 +71,7 @@ export function patchAnswer(answer: unknown, patch: AnswerPatch): unknown {
 }
 
 /** Fault injection, latency, outages and the request log, all in memory. */
-export class ServiceControl {
+export class TestConditions {
   private faults: Fault[] = [];
   private siteScripts: SiteScript[] = [];
   private nextId = 1;

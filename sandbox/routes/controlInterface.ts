@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { rub, type SandboxContext } from '../context';
-import type { AnswerPatch } from '../control';
 import { localDateTime } from '../dates';
 import { ApiError } from '../errors';
 import {
@@ -11,6 +10,7 @@ import {
   requireNumber,
   requireString,
 } from '../input';
+import type { AnswerPatch } from '../testConditions';
 
 function optionalNumber(body: JsonObject, key: string): number | undefined {
   return body[key] === undefined ? undefined : requireNumber(body, key);
@@ -50,8 +50,8 @@ function nonNegative(value: number | undefined, key: string): number | undefined
 }
 
 /** The test-only interface under /__control; registered only when the sandbox is told to. */
-export function controlRoutes(app: FastifyInstance, context: SandboxContext): void {
-  const { control, store } = context;
+export function controlInterfaceRoutes(app: FastifyInstance, context: SandboxContext): void {
+  const { conditions, store } = context;
 
   app.post('/reset', async (request) => {
     const body = objectBody(request.body, { optional: true });
@@ -79,7 +79,7 @@ export function controlRoutes(app: FastifyInstance, context: SandboxContext): vo
     if (status !== undefined && (status < 100 || status > 599)) {
       throw new ApiError(400, 'Недопустимый код ответа');
     }
-    const fault = control.addFault({
+    const fault = conditions.addFault({
       path,
       method: optionalString(body, 'method', 16)?.toUpperCase(),
       times: nonNegative(optionalNumber(body, 'times'), 'times') ?? 1,
@@ -95,10 +95,10 @@ export function controlRoutes(app: FastifyInstance, context: SandboxContext): vo
     return { id: fault.id };
   });
 
-  app.get('/faults', async () => ({ faults: control.listFaults() }));
+  app.get('/faults', async () => ({ faults: conditions.listFaults() }));
 
   app.delete('/faults', async () => {
-    control.clearFaults();
+    conditions.clearFaults();
     return { status: true };
   });
 
@@ -108,24 +108,24 @@ export function controlRoutes(app: FastifyInstance, context: SandboxContext): vo
     if (!path.startsWith('/')) throw new ApiError(400, 'Путь должен начинаться с «/»');
     const script = requireString(body, 'script', 100_000);
     const times = nonNegative(optionalNumber(body, 'times'), 'times') ?? 1;
-    control.addSiteScript({ path, script, times });
+    conditions.addSiteScript({ path, script, times });
     return { status: true };
   });
 
   app.post('/latency', async (request) => {
     const ms = nonNegative(requireNumber(objectBody(request.body), 'ms'), 'ms') ?? 0;
-    control.latencyMs = ms;
+    conditions.latencyMs = ms;
     return { ms };
   });
 
   app.post('/down', async (request) => {
     const body = objectBody(request.body, { optional: true });
-    control.down = optionalBoolean(body, 'all') ? 'all' : 'api';
-    return { down: control.down };
+    conditions.down = optionalBoolean(body, 'all') ? 'all' : 'api';
+    return { down: conditions.down };
   });
 
   app.post('/up', async () => {
-    control.down = null;
+    conditions.down = null;
     return { down: null };
   });
 
@@ -141,14 +141,14 @@ export function controlRoutes(app: FastifyInstance, context: SandboxContext): vo
     const never = optionalBoolean(body, 'never') ?? false;
     const onCall = nonNegative(optionalNumber(body, 'onCall'), 'onCall');
     if (onCall === 0) throw new ApiError(400, 'Поле «onCall» считает вызовы с единицы');
-    control.paymentConfirmation = never ? 'never' : onCall === undefined ? null : { onCall };
-    return { confirmation: control.paymentConfirmation };
+    conditions.paymentConfirmation = never ? 'never' : onCall === undefined ? null : { onCall };
+    return { confirmation: conditions.paymentConfirmation };
   });
 
-  app.get('/requests', async () => ({ requests: control.log }));
+  app.get('/requests', async () => ({ requests: conditions.log }));
 
   app.delete('/requests', async () => {
-    control.clearLog();
+    conditions.clearLog();
     return { status: true };
   });
 
@@ -220,8 +220,8 @@ export function controlRoutes(app: FastifyInstance, context: SandboxContext): vo
       ...rest,
       file_base64: file ? file.toString('base64') : null,
     })),
-    faults: control.listFaults(),
-    latency: control.latencyMs,
-    down: control.down,
+    faults: conditions.listFaults(),
+    latency: conditions.latencyMs,
+    down: conditions.down,
   }));
 }

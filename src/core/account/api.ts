@@ -4,7 +4,10 @@ import { CACHE_PROFILE, CACHE_TARIFF } from '@/core/cache';
 import { setPinger } from '@/core/connectivity';
 import { cache, http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
-import { isRecord, type MainPage, type Profile, type Tariff } from '@/core/store';
+import { isRecord } from '@/core/store';
+
+import { shared } from './inFlight';
+import type { MainPage, Profile, Tariff } from './types';
 
 const PROFILE_CACHE_TIME = 600000;
 const TARIFF_CACHE_TIME = 1000;
@@ -49,7 +52,7 @@ export async function getProfile(): Promise<Profile> {
   ) {
     return entry as Profile;
   }
-  return requestProfile();
+  return shared('profile', requestProfile);
 }
 
 export async function requestTariffs(): Promise<TariffsAnswer | undefined> {

@@ -11,13 +11,17 @@ beforeEach(async () => {
 
 afterEach(() => sandbox.close());
 
-const control = (method: string, path: string, body?: unknown) =>
+const callControlInterface = (method: string, path: string, body?: unknown) =>
   sandbox.call(method, `/__control${path}`, { body });
 const mainPage = () => sandbox.call('GET', '/api/v1/main_page', { token: demo.access });
 
 describe('faults', () => {
   test('the next N answers get the given status, then the endpoint answers again', async () => {
-    await control('POST', '/faults', { path: '/api/v1/main_page', status: 500, times: 2 });
+    await callControlInterface('POST', '/faults', {
+      path: '/api/v1/main_page',
+      status: 500,
+      times: 2,
+    });
 
     expect((await mainPage()).statusCode).toBe(500);
     expect((await mainPage()).json().message).toEqual(expect.any(String));
@@ -25,8 +29,12 @@ describe('faults', () => {
   });
 
   test('a fault can carry its own body, JSON or text', async () => {
-    await control('POST', '/faults', { path: '/api/v1/main_page', status: 200, body: { name: 5 } });
-    await control('POST', '/faults', {
+    await callControlInterface('POST', '/faults', {
+      path: '/api/v1/main_page',
+      status: 200,
+      body: { name: 5 },
+    });
+    await callControlInterface('POST', '/faults', {
       path: '/api/v1/main_page',
       status: 502,
       body: '<h1>Bad</h1>',
@@ -39,7 +47,7 @@ describe('faults', () => {
   });
 
   test('a malformed body is sent with a JSON content type', async () => {
-    await control('POST', '/faults', { path: '/api/v1/main_page', malformed: true });
+    await callControlInterface('POST', '/faults', { path: '/api/v1/main_page', malformed: true });
 
     const response = await mainPage();
 
@@ -49,14 +57,14 @@ describe('faults', () => {
   });
 
   test('a dropped connection fails the request at the transport', async () => {
-    await control('POST', '/faults', { path: '/api/v1/*', drop: true });
+    await callControlInterface('POST', '/faults', { path: '/api/v1/*', drop: true });
 
     await expect(mainPage()).rejects.toThrow();
     expect((await mainPage()).statusCode).toBe(200);
   });
 
   test('a delay holds the answer back', async () => {
-    await control('POST', '/faults', { path: '/api/v1/ping', delay: 300 });
+    await callControlInterface('POST', '/faults', { path: '/api/v1/ping', delay: 300 });
 
     const started = Date.now();
     const response = await sandbox.call('GET', '/api/v1/ping');
@@ -66,8 +74,12 @@ describe('faults', () => {
   });
 
   test('a fault can send an exact text: an empty JSON answer, a bare JSON string', async () => {
-    await control('POST', '/faults', { path: '/api/v1/main_page', status: 404, text: '' });
-    await control('POST', '/faults', { path: '/api/v1/main_page', text: '"строка"' });
+    await callControlInterface('POST', '/faults', {
+      path: '/api/v1/main_page',
+      status: 404,
+      text: '',
+    });
+    await callControlInterface('POST', '/faults', { path: '/api/v1/main_page', text: '"строка"' });
 
     const empty = await mainPage();
     expect(empty.statusCode).toBe(404);
@@ -79,7 +91,7 @@ describe('faults', () => {
   test("a patch edits the endpoint's own answer, then the endpoint answers as usual", async () => {
     const tariffs = () => sandbox.call('GET', '/api/v1/tariff', { token: demo.access });
     const original = (await tariffs()).json();
-    await control('POST', '/faults', {
+    await callControlInterface('POST', '/faults', {
       path: '/api/v1/tariff',
       patch: { set: { 'tariffs.*.title': null }, unset: ['tariffs.0.id'] },
     });
@@ -94,7 +106,7 @@ describe('faults', () => {
   });
 
   test('a method limits the fault', async () => {
-    await control('POST', '/faults', {
+    await callControlInterface('POST', '/faults', {
       path: '/api/v1/push/device_token',
       method: 'delete',
       status: 500,
@@ -106,7 +118,7 @@ describe('faults', () => {
     });
 
     expect(post.statusCode).toBe(200);
-    expect((await control('GET', '/faults')).json().faults).toHaveLength(1);
+    expect((await callControlInterface('GET', '/faults')).json().faults).toHaveLength(1);
   });
 
   test.each([
@@ -118,51 +130,51 @@ describe('faults', () => {
     [{ path: '/x', patch: { set: [] } }],
     [{ path: '/x', patch: { unset: 'name' } }],
   ])('refuses the fault %j', async (body) => {
-    expect((await control('POST', '/faults', body)).statusCode).toBe(400);
+    expect((await callControlInterface('POST', '/faults', body)).statusCode).toBe(400);
   });
 });
 
 test('latency is added to every answer until set back', async () => {
-  await control('POST', '/latency', { ms: 250 });
+  await callControlInterface('POST', '/latency', { ms: 250 });
   let started = Date.now();
   await sandbox.call('GET', '/api/v1/ping');
   expect(Date.now() - started).toBeGreaterThanOrEqual(230);
 
-  await control('POST', '/latency', { ms: 0 });
+  await callControlInterface('POST', '/latency', { ms: 0 });
   started = Date.now();
   await sandbox.call('GET', '/api/v1/ping');
   expect(Date.now() - started).toBeLessThan(200);
 });
 
 test('down makes the API unreachable and up brings it back; the control stays reachable', async () => {
-  await control('POST', '/down');
+  await callControlInterface('POST', '/down');
 
   await expect(sandbox.call('GET', '/api/v1/ping')).rejects.toThrow();
   expect((await sandbox.call('GET', `${sandbox.siteUrl}/contacts.html`)).statusCode).toBe(200);
-  expect((await control('GET', '/state')).json().down).toBe('api');
+  expect((await callControlInterface('GET', '/state')).json().down).toBe('api');
 
-  await control('POST', '/up');
+  await callControlInterface('POST', '/up');
   expect((await sandbox.call('GET', '/api/v1/ping')).statusCode).toBe(200);
 });
 
 test('down with all takes the site pages away too', async () => {
-  await control('POST', '/down', { all: true });
+  await callControlInterface('POST', '/down', { all: true });
   await expect(sandbox.call('GET', `${sandbox.siteUrl}/contacts.html`)).rejects.toThrow();
 });
 
 test('expire-tokens makes the current access tokens answer 401', async () => {
-  const response = await control('POST', '/expire-tokens');
+  const response = await callControlInterface('POST', '/expire-tokens');
 
   expect(response.json().expired).toBeGreaterThanOrEqual(1);
   expect((await mainPage()).statusCode).toBe(401);
 });
 
 test('the request log shows what reached the API, with statuses', async () => {
-  await control('DELETE', '/requests');
+  await callControlInterface('DELETE', '/requests');
   await mainPage();
   await sandbox.call('GET', '/api/v1/profile');
 
-  expect((await control('GET', '/requests')).json().requests).toEqual([
+  expect((await callControlInterface('GET', '/requests')).json().requests).toEqual([
     expect.objectContaining({ method: 'GET', path: '/api/v1/main_page', status: 200 }),
     expect.objectContaining({ method: 'GET', path: '/api/v1/profile', status: 401 }),
   ]);
@@ -173,19 +185,19 @@ test('reset seeds the state again and clears faults, latency and outages', async
     token: demo.access,
     body: { start_date: new Date().toISOString().slice(0, 10) },
   });
-  await control('POST', '/faults', { path: '/api/v1/ping', status: 500, times: 5 });
-  await control('POST', '/latency', { ms: 1000 });
-  await control('POST', '/settings', { accessTokenTtl: 1 });
+  await callControlInterface('POST', '/faults', { path: '/api/v1/ping', status: 500, times: 5 });
+  await callControlInterface('POST', '/latency', { ms: 1000 });
+  await callControlInterface('POST', '/settings', { accessTokenTtl: 1 });
 
-  await control('POST', '/reset');
+  await callControlInterface('POST', '/reset');
 
   expect((await sandbox.call('GET', '/api/v1/ping')).statusCode).toBe(200);
   expect((await mainPage()).statusCode).toBe(401);
   const fresh = await sandbox.signIn();
   const main = await sandbox.call('GET', '/api/v1/main_page', { token: fresh.access });
   expect(main.json().active).toBe(true);
-  expect((await control('GET', '/settings')).statusCode).toBe(404);
-  expect((await control('POST', '/settings', {})).json().accessTokenTtl).toBe(3600);
+  expect((await callControlInterface('GET', '/settings')).statusCode).toBe(404);
+  expect((await callControlInterface('POST', '/settings', {})).json().accessTokenTtl).toBe(3600);
 });
 
 test('reset with keepSessions seeds the state again and keeps the tokens handed out good', async () => {
@@ -194,7 +206,7 @@ test('reset with keepSessions seeds the state again and keeps the tokens handed 
     body: { start_date: new Date().toISOString().slice(0, 10) },
   });
 
-  await control('POST', '/reset', { keepSessions: true });
+  await callControlInterface('POST', '/reset', { keepSessions: true });
 
   expect((await mainPage()).json().active).toBe(true);
   const renewal = await sandbox.call('POST', '/api/v1/refresh', {
@@ -204,7 +216,10 @@ test('reset with keepSessions seeds the state again and keeps the tokens handed 
 });
 
 test('subscriber fields can be set for a test', async () => {
-  await control('PATCH', '/subscribers/demo', { balance: -10, deferment_allowed: false });
+  await callControlInterface('PATCH', '/subscribers/demo', {
+    balance: -10,
+    deferment_allowed: false,
+  });
 
   const main = (await mainPage()).json();
 
@@ -221,8 +236,12 @@ test('a payment can be settled through the control interface', async () => {
     })
   ).json();
 
-  expect((await control('POST', `/payments/${payment_id}/paid`)).json().result).toBe('settled');
-  expect((await control('POST', `/payments/${payment_id}/paid`)).json().result).toBe('already');
+  expect((await callControlInterface('POST', `/payments/${payment_id}/paid`)).json().result).toBe(
+    'settled',
+  );
+  expect((await callControlInterface('POST', `/payments/${payment_id}/paid`)).json().result).toBe(
+    'already',
+  );
 });
 
 test('without the flag there is no control interface', async () => {

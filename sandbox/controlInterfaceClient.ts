@@ -1,4 +1,4 @@
-import type { Fault as ArmedFault, FaultRequest as Fault, LoggedRequest } from './control';
+import type { Fault as ArmedFault, FaultRequest as Fault, LoggedRequest } from './testConditions';
 
 /** What `/__control/faults` accepts: the next `times` (default 1) requests to `path` answer so. */
 export type FaultRequest = Omit<Fault, 'times'> & { times?: number };
@@ -13,7 +13,7 @@ type SubscriberChanges = {
 };
 
 /** The sandbox's control interface, for the browser tests, the benchmarks and the contract tests. */
-export class SandboxControl {
+export class ControlInterfaceClient {
   constructor(readonly url: string) {}
 
   get apiBaseUrl(): string {
