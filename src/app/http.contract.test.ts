@@ -2,7 +2,7 @@ import { type HttpResult } from '@/core/http';
 import { http, store } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { retrieveToken } from '@/core/tokenStore';
+import { retrieveToken } from '@/core/session/tokenStore';
 import { requestProfile } from '@/features/home/api';
 import { login, logout, sendPassword } from '@/features/signin/api';
 import { type LiveSandbox, startLiveSandbox } from '@/test/liveSandbox';

@@ -2,7 +2,7 @@ import { type ComponentType, createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 
-import { ACCESS_TOKEN } from '@/core/tokenKeys';
+import { storedAccessTokenNow } from '@/core/session/tokenStore.web';
 import { prefetchHome } from '@/features/home/prefetchHome';
 import { primeStartupDecision } from '@/navigation/startupDecision';
 import { loadGallery } from '@/ui/gallery/maybeGallery';
@@ -14,15 +14,6 @@ import { WebShell } from './WebShell';
 // the type checker would otherwise check Expo's own sources.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/Expo.fx');
-
-function storedAccessToken(): string | null {
-  try {
-    return sessionStorage.getItem(ACCESS_TOKEN);
-  } catch {
-    // Storage the browser refuses counts as no sign-in, so one branch always opens.
-    return null;
-  }
-}
 
 /**
  * Draws `Root` into the page's root element in the task that ran the bundle, so that the
@@ -49,7 +40,7 @@ export function start() {
     mount(Gallery);
     return;
   }
-  const token = storedAccessToken();
+  const token = storedAccessTokenNow();
   const signedIn = token != null && token !== '';
   primeStartupDecision(signedIn);
   if (signedIn) prefetchHome(token);

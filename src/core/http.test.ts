@@ -10,10 +10,10 @@ import {
   NETWORK_ERROR_MESSAGE,
   REQUEST_TIMEOUT_MS,
 } from '@/core/http';
-import { createEndSession } from '@/core/sessionEnd';
+import { createSession, type Session } from '@/core/session/session';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { type AppStore, createAppStore, setAuth } from '@/core/store';
-import { retrieveToken, saveToken } from '@/core/tokenStore';
+import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { items as secureItems } from '@/test/memorySecureStore';
 
 type Sent = {
@@ -95,6 +95,7 @@ const renewed: Handler = () => reply(200, { token: 'fresh' });
 
 let store: AppStore;
 let http: Http;
+let session: Session;
 let reports: boolean[];
 let detach: () => void;
 
@@ -105,7 +106,8 @@ beforeEach(async () => {
   await saveToken('refresh', 'r-1');
   store = createAppStore();
   store.dispatch(setAuth(true));
-  http = configureHttp(createEndSession({ store, cache: new ResponseCache() }));
+  session = createSession({ store, cache: new ResponseCache() });
+  http = configureHttp(session);
   reports = [];
   detach = attachMonitor((flag) => reports.push(flag));
 });

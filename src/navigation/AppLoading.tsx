@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
 import { setAuth, useAppDispatch } from '@/core/store';
-import { retrieveToken } from '@/core/tokenStore';
+import { retrieveToken } from '@/core/session/tokenStore';
 import { LoadingGradient } from '@/ui/layout/LoadingGradient';
 
 import type { SwitchNavigationProp } from './createSwitchNavigator';

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { APP_NAVIGATOR } from '@/core/routing';
 import { setAuth } from '@/core/store';
-import { retrieveToken } from '@/core/tokenStore';
+import { retrieveToken } from '@/core/session/tokenStore';
 import { renderApp } from '@/test/render';
 
 import { takeInitialLink } from './initialLink';
@@ -13,7 +13,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/tokenStore', () => ({ retrieveToken: jest.fn() }));
+jest.mock('@/core/session/tokenStore', () => ({ retrieveToken: jest.fn() }));
 jest.mock('@/core/webview/WebView', () => jest.requireActual('@/test/webViewMock'));
 jest.mock('./initialLink', () => ({ takeInitialLink: jest.fn() }));
 

@@ -5,7 +5,7 @@ import { HttpError, NETWORK_ERROR_MESSAGE } from '@/core/http';
 import { store } from '@/core/services';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { retrieveToken, saveToken } from '@/core/tokenStore';
+import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { login, logout, PASSWORD_SENT_TEXT, sendPassword } from '@/features/signin/api';
 import { items as secureItems } from '@/test/memorySecureStore';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cache } from '@/core/services';
 import { createAppStore, setAuth, tariffsReceived } from '@/core/store';
-import { saveToken } from '@/core/tokenStore';
+import { saveToken } from '@/core/session/tokenStore';
 import { aTariff } from '@/test/builders';
 import { installFakeService } from '@/test/fakeService';
 import { renderApp } from '@/test/render';

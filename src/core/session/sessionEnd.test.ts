@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { CACHE_PROFILE, CACHE_TARIFF, ResponseCache } from '@/core/cache';
-import { createEndSession } from '@/core/sessionEnd';
+import { createEndSession } from '@/core/session/sessionEnd';
 import {
   createAppStore,
   mainPageReceived,
@@ -12,7 +12,7 @@ import {
   setContractStatus,
   tariffsReceived,
 } from '@/core/store';
-import { retrieveToken, saveToken } from '@/core/tokenStore';
+import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { items as secureItems } from '@/test/memorySecureStore';
 
 async function signedIn() {
