@@ -6,6 +6,7 @@ import {
   configureHttp,
   type Http,
   HttpError,
+  failureKind,
   isNetworkError,
   NETWORK_ERROR_MESSAGE,
   REQUEST_TIMEOUT_MS,
@@ -516,7 +517,7 @@ describe('one renewal per expiry', () => {
   it('repeats a 401 for a token replaced meanwhile with the new token, without renewing', async () => {
     const service = fakeService({
       '/main_page': async (request) => {
-        // Another sign-in stores its token while this request is on its way.
+        // Another call's renewal of this sign-in stores its token while this request is on its way.
         if (request.headers.Authorization === 'Bearer stale') await saveToken('access', 'fresh');
         return guarded({ page: 'main' })(request);
       },
@@ -641,5 +642,147 @@ describe('the log hook', () => {
     await http(url('/main_page'));
     await http(url('/ping')).catch(() => undefined);
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('one sign-in after another', () => {
+  const NEXT = { access: 'b-access', refresh: 'b-refresh' };
+
+  /** The first subscriber signs out and the next one signs in, while `path` is on its way. */
+  async function nextSignsIn() {
+    await session.end();
+    await session.begin(NEXT);
+  }
+
+  function held(path: string) {
+    const answer = deferred<Response>();
+    const service = fakeService({ [path]: () => answer.promise, [REFRESH]: renewed });
+    return { service, answer };
+  }
+
+  it.each([
+    ['an ok answer', () => reply(200, { name: 'Смирнов Алексей Викторович', balance: 356 })],
+    ['an error status', () => reply(409, { message: 'Отсрочка уже взята' })],
+    ['a broken JSON', () => reply(200, '{"name":')],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])(
+    'gives %s that arrives after the sign-in ended as a stale answer only',
+    async (_case, late) => {
+      let release!: () => void;
+      const gate = new Promise<void>((done) => {
+        release = done;
+      });
+      fakeService({ '/main_page': () => gate.then(late) });
+      const outcome = http(url('/main_page')).catch((e: unknown) => e);
+      await settle();
+      await nextSignsIn();
+      release();
+
+      const error = await outcome;
+      expect(failureKind(error)).toBe('stale');
+      expect(error).not.toHaveProperty('body');
+      expect(isNetworkError(error)).toBe(false);
+    },
+  );
+
+  it('neither renews nor repeats a 401 for the ended sign-in’s token with the next one’s', async () => {
+    const { service, answer } = held('/defer');
+    const outcome = http(url('/defer'), { method: 'POST' }).catch((e: unknown) => e);
+    await settle();
+    await nextSignsIn();
+    answer.resolve(reply(401, { message: 'revoked' }));
+
+    expect(failureKind(await outcome)).toBe('stale');
+    expect(service.to('/defer')).toHaveLength(1);
+    expect(service.to(REFRESH)).toHaveLength(0);
+    await expect(retrieveToken('access')).resolves.toBe(NEXT.access);
+  });
+
+  it('sends nothing for a call whose sign-in ends before its token is read', async () => {
+    const service = fakeService({ '/payment/redirect': () => reply(200, { payment_id: 1 }) });
+    const outcome = http(url('/payment/redirect'), { method: 'POST' }).catch((e: unknown) => e);
+    await nextSignsIn();
+
+    expect(failureKind(await outcome)).toBe('stale');
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('lets a renewal of the ended sign-in neither store its token nor end the next sign-in', async () => {
+    const answer = deferred<Response>();
+    const service = fakeService({
+      '/main_page': guarded({ page: 'main' }, NEXT.access),
+      [REFRESH]: () => answer.promise,
+    });
+    const outcome = http(url('/main_page')).catch((e: unknown) => e);
+    await settle();
+    expect(service.to(REFRESH)).toHaveLength(1);
+    await nextSignsIn();
+    store.dispatch(setAuth(true));
+    answer.resolve(reply(400, { message: 'refused' }));
+
+    expect(failureKind(await outcome)).toBe('stale');
+    expect(store.getState().auth).toBe(true);
+    await expect(retrieveToken('access')).resolves.toBe(NEXT.access);
+    await expect(retrieveToken('refresh')).resolves.toBe(NEXT.refresh);
+    // The next sign-in's own calls go out with its own token, once.
+    await expect(http(url('/main_page'))).resolves.toMatchObject({ body: { page: 'main' } });
+    expect(service.to('/main_page').map((r) => r.headers.Authorization)).toEqual([
+      'Bearer stale',
+      `Bearer ${NEXT.access}`,
+    ]);
+  });
+
+  it('keeps the next sign-in’s token when the ended one’s renewal succeeds late', async () => {
+    const answer = deferred<Response>();
+    fakeService({ '/main_page': guarded({}), [REFRESH]: () => answer.promise });
+    const outcome = http(url('/main_page')).catch((e: unknown) => e);
+    await settle();
+    await nextSignsIn();
+    answer.resolve(reply(200, { token: 'fresh' }));
+
+    expect(failureKind(await outcome)).toBe('stale');
+    await expect(retrieveToken('access')).resolves.toBe(NEXT.access);
+  });
+
+  it('still repeats a 401 within one sign-in after its renewal', async () => {
+    const service = fakeService({ '/defer': guarded({ status: true }), [REFRESH]: renewed });
+    await expect(http(url('/defer'), { method: 'POST' })).resolves.toMatchObject({
+      body: { status: true },
+    });
+    expect(service.to('/defer').map((r) => r.headers.Authorization)).toEqual([
+      'Bearer stale',
+      'Bearer fresh',
+    ]);
+  });
+});
+
+describe('failure kinds', () => {
+  it.each([
+    ['no connection', transportFailure, 'offline'],
+    ['an error status of the service', () => reply(409, { message: 'нет' }), 'refused'],
+    ['an error status without a body', () => reply(403, ''), 'foreign'],
+    ['a server error', () => reply(500, { message: 'сбой' }), 'server'],
+    ['a proxy’s error page', () => reply(502, '<html>', 'text/html'), 'server'],
+    ['a JSON answer that is no JSON', () => reply(200, '<html>'), 'foreign'],
+    ['a page in place of an error', () => reply(404, '<html>', 'text/html'), 'foreign'],
+  ])('names %s', async (_case, answer, kind) => {
+    fakeService({ '/tariff': answer });
+    expect(failureKind(await http(url('/tariff')).catch((e: unknown) => e))).toBe(kind);
+  });
+
+  it('names a stall past the time limit a timeout, with the transport failure’s message', async () => {
+    jest.useFakeTimers();
+    fakeService({ '/tariff': () => new Promise<Response>(() => undefined) });
+    const outcome = http(url('/tariff')).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    const error = await outcome;
+    expect(failureKind(error)).toBe('timeout');
+    expect((error as Error).message).toBe(NETWORK_ERROR_MESSAGE);
+    expect(isNetworkError(error)).toBe(true);
+  });
+
+  it('tells an outage by its kind, not by a message that reads like one', () => {
+    expect(isNetworkError(new TypeError(NETWORK_ERROR_MESSAGE))).toBe(false);
+    expect(failureKind(new Error('anything'))).toBeUndefined();
   });
 });
