@@ -4,17 +4,17 @@ import { ResponseCache } from '@/core/cache';
 import { attachMonitor } from '@/core/connectivity/connectionState';
 import {
   configureHttp,
+  failureKind,
   type Http,
   HttpError,
-  failureKind,
   isNetworkError,
   NETWORK_ERROR_MESSAGE,
   REQUEST_TIMEOUT_MS,
 } from '@/core/http';
 import { createSession, type Session } from '@/core/session/session';
+import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { type AppStore, createAppStore, setAuth } from '@/core/store';
-import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { items as secureItems } from '@/test/memorySecureStore';
 
 type Sent = {

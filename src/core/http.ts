@@ -4,8 +4,8 @@ import type { Generation, HttpSession } from '@/core/session/session';
 import { decode, readText, send } from '@/core/transport';
 
 export {
-  failureKind,
   type FailureKind,
+  failureKind,
   HttpError,
   isNetworkError,
   isStaleAnswer,

@@ -5,9 +5,9 @@ import { Linking } from 'react-native';
 
 import { APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
 import { PushService } from '@/core/services';
+import { retrieveToken } from '@/core/session/tokenStore';
 import { contactsUrl } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { retrieveToken } from '@/core/session/tokenStore';
 import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
 import { renderApp } from '@/test/render';
 

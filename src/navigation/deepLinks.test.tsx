@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { APP_NAVIGATOR } from '@/core/routing';
-import { setAuth } from '@/core/store';
 import { retrieveToken } from '@/core/session/tokenStore';
+import { setAuth } from '@/core/store';
 import { renderApp } from '@/test/render';
 
 import { takeInitialLink } from './initialLink';

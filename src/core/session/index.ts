@@ -7,9 +7,9 @@ import { session } from '@/core/services';
 
 import type { SignInTokens } from './session';
 
-export { endSession } from '@/core/services';
 export type { Generation, HttpSession, Session, SignInTokens } from './session';
 export { retrieveToken } from './tokenStore';
+export { endSession } from '@/core/services';
 
 /** Keeps the tokens the service granted; from here on the earlier sign-in's answers are stale. */
 export function beginSession(tokens: SignInTokens): Promise<void> {

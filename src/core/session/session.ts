@@ -1,4 +1,3 @@
-import type { ResponseCache } from '@/core/cache';
 import { setConnectionState } from '@/core/connectivity/connectionState';
 import { HttpError, isNetworkError, ParseError, StaleAnswerError } from '@/core/failures';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { CACHE_PROFILE, CACHE_TARIFF, ResponseCache } from '@/core/cache';
 import { createEndSession } from '@/core/session/sessionEnd';
+import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import {
   createAppStore,
   mainPageReceived,
@@ -12,7 +13,6 @@ import {
   setContractStatus,
   tariffsReceived,
 } from '@/core/store';
-import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { items as secureItems } from '@/test/memorySecureStore';
 
 async function signedIn() {

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { cache, pushService, store } from '@/core/services';
+import { saveToken } from '@/core/session/tokenStore';
 import { companyDetailsUrl } from '@/core/settings';
 import { profileReceived, sessionEnded, setAuth } from '@/core/store';
-import { saveToken } from '@/core/session/tokenStore';
 import { aProfile } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';

@@ -3,9 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { HttpError, NETWORK_ERROR_MESSAGE } from '@/core/http';
 import { store } from '@/core/services';
+import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { login, logout, PASSWORD_SENT_TEXT, sendPassword } from '@/features/signin/api';
 import { items as secureItems } from '@/test/memorySecureStore';
 

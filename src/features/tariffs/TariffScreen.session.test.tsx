@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cache } from '@/core/services';
-import { createAppStore, setAuth, tariffsReceived } from '@/core/store';
 import { saveToken } from '@/core/session/tokenStore';
+import { createAppStore, setAuth, tariffsReceived } from '@/core/store';
 import { aTariff } from '@/test/builders';
 import { installFakeService } from '@/test/fakeService';
 import { renderApp } from '@/test/render';
