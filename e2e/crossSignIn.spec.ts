@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import type { SandboxControl } from '../sandbox/controlClient';
 import { SECOND_ACCOUNT } from '../sandbox/seed';
 import { expect, signIn, test } from './support/fixtures';
+import { signInAsDemo } from './support/signIn';
 
 // One subscriber signs out while a request of theirs is still on its way and
 // another signs in at once: nothing of the first may happen to or show for the second.
@@ -165,9 +166,7 @@ for (const path of HELD_READS) {
   }) => {
     const held: Promise<unknown>[] = [];
     await holdAnswers(page, path, held);
-    await page.goto('/');
-    await signIn(page, 'demo', 'velnor2024');
-    await expect(page.getByTestId('balance-summary')).toBeVisible();
+    await signInAsDemo(page);
     if (path.startsWith('/payment')) {
       await page.getByTestId('menu-history').click();
       await expect(page.getByTestId('history-screen')).toBeVisible();

@@ -1,10 +1,10 @@
 import {
+  demoSignIn,
   type Driver,
   openHome,
   probeWhileOffline,
   recoverPassword,
   renewOnOpen,
-  signInAsDemo,
 } from './drivers';
 import { type Fault, type FaultKind, type FaultMenu, faultsOf, sourceName, VALUES } from './faults';
 import {
@@ -69,7 +69,7 @@ const SPINE_ENDPOINTS: Endpoint[] = [
   {
     method: 'POST',
     endpoint: '/login',
-    driver: signInAsDemo,
+    driver: demoSignIn,
     fields: [
       { path: 'access_token' },
       { path: 'refresh_token' },

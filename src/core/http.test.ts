@@ -15,28 +15,13 @@ import { createSession, type Session } from '@/core/session/session';
 import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { type AppStore, createAppStore, setAuth } from '@/core/store';
+import { answeringService, reply, type ServiceHandler, transportFailure } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';
 
-type Sent = {
-  path: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-  signal?: AbortSignal | null;
-};
-type Handler = (request: Sent) => Response | Promise<Response>;
+type Handler = ServiceHandler;
 
 const REFRESH = '/refresh';
 const url = (path: string) => API_BASE_URL + path;
-
-function reply(status: number, body: unknown, type = 'application/json'): Response {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return new Response(text, { status, headers: { 'content-type': type } });
-}
-
-const transportFailure = (): never => {
-  throw new TypeError('Failed to fetch');
-};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -51,38 +36,7 @@ async function settle() {
   for (let i = 0; i < 20; i += 1) await new Promise((done) => setImmediate(done));
 }
 
-/** The service side: answers each path with its handler and keeps what was sent. */
-function fakeService(routes: Record<string, Handler>) {
-  const sent: Sent[] = [];
-  const fetchMock = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const path = String(input).slice(API_BASE_URL.length);
-    const raw = init.body;
-    let body: unknown = raw;
-    if (typeof raw === 'string') {
-      try {
-        body = JSON.parse(raw);
-      } catch {
-        body = raw;
-      }
-    }
-    const request: Sent = {
-      path,
-      method: init.method ?? 'GET',
-      headers: { ...(init.headers as Record<string, string>) },
-      body,
-      signal: init.signal,
-    };
-    sent.push(request);
-    const handler = routes[path];
-    if (!handler) throw new Error(`unexpected request to ${path}`);
-    return handler(request);
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return {
-    sent,
-    to: (path: string) => sent.filter((request) => request.path === path),
-  };
-}
+const fakeService = answeringService;
 
 /** A guarded endpoint: the fresh token gets its body, anything else a 401. */
 const guarded =

@@ -10,7 +10,10 @@ export type PaymentStatusReply = { success?: unknown; message?: unknown };
 export type HistoryAnswer = { payment_history?: unknown };
 type CreditAnswer = { status?: unknown };
 
-/** An empty or unreadable body counts as no reply: the caller gets nothing. */
+/**
+ * Swallows every failure kind (a stale answer included): the caller gets nothing, as for
+ * an empty or unreadable body, and neither navigates nor shows anything.
+ */
 async function postSwallowing(
   path: string,
   body: object,
@@ -41,6 +44,7 @@ export async function requestPaymentStatus(
   return postSwallowing('/payment/callback', { order_id: orderId });
 }
 
+/** The history and the deferral pass every failure kind on. */
 export function getRefillHistory(): Promise<HttpResult<HistoryAnswer>> {
   return http<HistoryAnswer>(`${API_BASE_URL}/payment`);
 }
