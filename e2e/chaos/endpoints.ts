@@ -24,6 +24,7 @@ import {
   reportProblem,
   signOut,
   switchNotificationsOff,
+  switchSubscriber,
 } from './profileDrivers';
 
 /** One endpoint the app calls, the path that meets it, and which faults end the sign-in. */
@@ -223,6 +224,14 @@ const FEATURE_ENDPOINTS: Endpoint[] = [
     endpoint: '/push/set_notifications',
     driver: switchNotificationsOff,
     fields: statusFields,
+  },
+  // One subscriber after another on the same page: the second one's first call.
+  {
+    method: 'GET',
+    endpoint: '/main_page',
+    label: 'second subscriber',
+    driver: switchSubscriber,
+    fields: ['name', 'balance', 'period_payment_left'].map((path) => ({ path })),
   },
   // Signing out ends the sign-in whatever the service answers.
   { method: 'POST', endpoint: '/logout', driver: signOut },

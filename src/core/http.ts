@@ -137,7 +137,8 @@ export function configureHttp(session: HttpSession): Http {
     if (running) {
       const renewal = await running;
       if (!renewal.ok) {
-        // Refused: the sign-in is over, and this call goes once more without a token.
+        // Sent once more all the same; after a refusal, in the signed-out generation the
+        // refusal began, so without a token.
         const after = renewal.ended ?? generation;
         return within(after, attempt(after, url, options));
       }
