@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import type { SandboxControl } from '../sandbox/controlClient';
 import { SECOND_ACCOUNT } from '../sandbox/seed';
+import { SHOTS } from './shell/session';
 import { expect, signIn, test } from './support/fixtures';
 import { signInAsDemo } from './support/signIn';
 
@@ -187,5 +188,6 @@ for (const path of HELD_READS) {
     await profileButton(page).click();
     await expect(page.getByTestId('address')).toContainText('Садовая');
     await expectNoDemoText(page);
+    await page.screenshot({ path: `${SHOTS}/crossSignIn-${path.slice(1).replace('/', '-')}.png` });
   });
 }
