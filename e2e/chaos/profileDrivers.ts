@@ -106,8 +106,9 @@ export const switchSubscriber: Driver = {
     await expect(page.getByText('Иванова М.П.')).toBeVisible();
     await expect(page.getByText(/Смирнов/)).toHaveCount(0);
   },
-  // The next path starts from the demo subscriber's home again.
+  // The next path starts from the demo subscriber's home again: off the second one's.
   async cleanUp({ page }) {
     await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
+    await page.goto('/');
   },
 };
