@@ -1,5 +1,5 @@
-import { signInAsDemo } from './shell/session';
 import { expect, test } from './support/fixtures';
+import { signInAsDemo } from './support/signIn';
 
 test('a mouse drags the tariff carousel from slide to slide', async ({ page }) => {
   await signInAsDemo(page);

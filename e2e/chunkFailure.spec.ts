@@ -1,16 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { SHOTS } from './shell/session';
-import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
+import { DEMO_ACCOUNT, expect, signIn as pressSignIn, test } from './support/fixtures';
 
 // In the browser everything after the sign-in screen comes as this one chunk.
 const APP_CHUNK = /\/_expo\/static\/js\/web\/fullApp-[0-9a-f]+\.js$/;
 
+/** Opens the sign-in screen and signs in at once, whether the app's chunk has come or not. */
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
-  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
-  await page.getByTestId('enter_btn').click();
+  await pressSignIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
 }
 
 /** Makes the app chunk's next `times` requests fail; counts every request for it. */

@@ -1,5 +1,5 @@
-import { signInAsDemo } from './shell/session';
 import { expect, test } from './support/fixtures';
+import { signInAsDemo } from './support/signIn';
 
 test('the page is Russian, carries no legacy IE meta, and names each screen in its title', async ({
   page,

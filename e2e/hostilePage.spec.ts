@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { armSiteScript, signInAsDemo, siteUrl } from './shell/session';
+import { armSiteScript, siteUrl } from './shell/session';
 import { expect, test } from './support/fixtures';
+import { signInAsDemo } from './support/signIn';
 
 type PwnedWindow = Window & { __pwned?: unknown };
 

@@ -1,5 +1,6 @@
-import { SHOTS, signInAsDemo } from './shell/session';
+import { SHOTS } from './shell/session';
 import { expect, test } from './support/fixtures';
+import { signInAsDemo } from './support/signIn';
 
 test('the browser going offline shows the announced offline screen, and coming back the app', async ({
   page,

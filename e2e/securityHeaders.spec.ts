@@ -3,9 +3,10 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { signInAsDemo, siteUrl } from './shell/session';
+import { siteUrl } from './shell/session';
 import { expect, test } from './support/fixtures';
 import { paymentPage, pressOnPaymentPage } from './support/paymentPage';
+import { signInAsDemo } from './support/signIn';
 
 type WatchedWindow = Window & { __violations?: string[] };
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { SHOTS, signInAsDemo } from './shell/session';
+import { SHOTS } from './shell/session';
 import { expect, test } from './support/fixtures';
+import { signInAsDemo } from './support/signIn';
 
 const contactsHeading = (page: Page) =>
   page

@@ -154,7 +154,7 @@ export const renewOnOpen: Driver = {
   done: ({ page }) => expectDemoHome(page),
 };
 
-export const signInAsDemo: Driver = {
+export const demoSignIn: Driver = {
   name: 'sign in with the demo account',
   start: 'signIn',
   walk: ({ page }) => signInSteadily(page),

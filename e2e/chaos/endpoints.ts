@@ -1,10 +1,10 @@
 import {
+  demoSignIn,
   type Driver,
   openHome,
   probeWhileOffline,
   recoverPassword,
   renewOnOpen,
-  signInAsDemo,
 } from './drivers';
 import {
   type Fault,
@@ -32,6 +32,7 @@ import {
   reportProblem,
   signOut,
   switchNotificationsOff,
+  switchSubscriber,
 } from './profileDrivers';
 
 /** One endpoint the app calls, the path that meets it, and which faults end the sign-in. */
@@ -77,7 +78,7 @@ const SPINE_ENDPOINTS: Endpoint[] = [
   {
     method: 'POST',
     endpoint: '/login',
-    driver: signInAsDemo,
+    driver: demoSignIn,
     fields: [
       { path: 'access_token' },
       { path: 'refresh_token' },
@@ -234,6 +235,14 @@ const FEATURE_ENDPOINTS: Endpoint[] = [
     endpoint: '/push/set_notifications',
     driver: switchNotificationsOff,
     fields: statusFields,
+  },
+  // One subscriber after another on the same page: the second one's first call.
+  {
+    method: 'GET',
+    endpoint: '/main_page',
+    label: 'second subscriber',
+    driver: switchSubscriber,
+    fields: ['name', 'balance', 'period_payment_left'].map((path) => ({ path })),
   },
   // Signing out ends the sign-in whatever the service answers.
   { method: 'POST', endpoint: '/logout', driver: signOut },

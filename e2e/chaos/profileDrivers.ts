@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { SECOND_ACCOUNT } from '../../sandbox/seed';
+import { signIn } from '../support/signIn';
 import { type Driver, expectAlert, reopenHome, undoChanges } from './drivers';
 
 const DONE_WITHIN_MS = 15_000;
@@ -79,4 +81,34 @@ export const reportProblem: Driver = {
   },
   done: ({ page }) => expectAlert(page, 'Ваше обращение отправлено'),
   cleanUp: undoChanges,
+};
+
+/**
+ * The demo subscriber signs out and the second one signs in at once: the faults meet the
+ * second subscriber's first calls while the first one's answers may still be arriving.
+ */
+export const switchSubscriber: Driver = {
+  name: 'sign out and sign the second subscriber in',
+  start: 'home',
+  approach: ({ page }) => openProfile(page),
+  async walk({ page }) {
+    await page.getByTestId('sign_out').click();
+    await expect(page.getByTestId('enter_btn')).toBeVisible({ timeout: DONE_WITHIN_MS });
+    await signIn(page, SECOND_ACCOUNT.login, SECOND_ACCOUNT.password);
+  },
+  async done({ page }) {
+    await expect(page.getByTestId('balance-summary').getByTestId('balance_text')).toHaveText(
+      '-215',
+      {
+        timeout: DONE_WITHIN_MS,
+      },
+    );
+    await expect(page.getByText('Иванова М.П.')).toBeVisible();
+    await expect(page.getByText(/Смирнов/)).toHaveCount(0);
+  },
+  // The next path starts from the demo subscriber's home again: off the second one's.
+  async cleanUp({ page }) {
+    await page.evaluate(() => sessionStorage.clear()).catch(() => undefined);
+    await page.goto('/');
+  },
 };

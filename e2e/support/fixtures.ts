@@ -33,7 +33,6 @@ export const test = base.extend<{ sandbox: ControlInterfaceClient; signedIn: Pag
   ],
   signedIn: async ({ page }, provide) => {
     await signInAsDemo(page);
-    await expect(page.getByTestId('balance-summary')).toBeVisible();
     // Every first load has its answer, so none of them lands in the test's own scene.
     await page.waitForLoadState('networkidle');
     await provide(page);

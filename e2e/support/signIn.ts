@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT } from '../../sandbox/seed';
 
@@ -9,9 +9,13 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByTestId('enter_btn').click();
 }
 
-/** Opens the app signed out and signs the sandbox's demo subscriber in. */
+/**
+ * Opens the app signed out and signs the sandbox's demo subscriber in; done once the home
+ * screen shows the balance summary. The one way every browser test and benchmark signs in.
+ */
 export async function signInAsDemo(page: Page, timeout?: number): Promise<void> {
   await page.goto('/');
   await page.getByTestId('enter_btn').waitFor({ timeout });
   await signIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
+  await expect(page.getByTestId('balance-summary')).toBeVisible({ timeout });
 }

@@ -1,9 +1,9 @@
 import { requestProfile } from '@/core/account';
 import { type HttpResult } from '@/core/http';
 import { http, store } from '@/core/services';
+import { retrieveToken } from '@/core/session/tokenStore';
 import { API_BASE_URL } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { retrieveToken } from '@/core/tokenStore';
 import { login, logout, sendPassword } from '@/features/signin/api';
 import { type LiveSandbox, startLiveSandbox } from '@/test/liveSandbox';
 import { items as secureItems } from '@/test/memorySecureStore';

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { PushService } from '@/core/push/PushService';
-import { saveToken } from '@/core/tokenStore';
+import { saveToken } from '@/core/session/tokenStore';
 import { aNewsItem } from '@/test/builders';
 import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
 import { installFakeService, json } from '@/test/fakeService';

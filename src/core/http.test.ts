@@ -4,38 +4,24 @@ import { ResponseCache } from '@/core/cache';
 import { attachMonitor } from '@/core/connectivity/connectionState';
 import {
   configureHttp,
+  failureKind,
   type Http,
   HttpError,
   isNetworkError,
   NETWORK_ERROR_MESSAGE,
   REQUEST_TIMEOUT_MS,
 } from '@/core/http';
-import { createEndSession } from '@/core/sessionEnd';
+import { createSession, type Session } from '@/core/session/session';
+import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { type AppStore, createAppStore, setAuth } from '@/core/store';
-import { retrieveToken, saveToken } from '@/core/tokenStore';
+import { answeringService, reply, type ServiceHandler, transportFailure } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';
 
-type Sent = {
-  path: string;
-  method: string;
-  headers: Record<string, string>;
-  body: unknown;
-  signal?: AbortSignal | null;
-};
-type Handler = (request: Sent) => Response | Promise<Response>;
+type Handler = ServiceHandler;
 
 const REFRESH = '/refresh';
 const url = (path: string) => API_BASE_URL + path;
-
-function reply(status: number, body: unknown, type = 'application/json'): Response {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return new Response(text, { status, headers: { 'content-type': type } });
-}
-
-const transportFailure = (): never => {
-  throw new TypeError('Failed to fetch');
-};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -50,38 +36,7 @@ async function settle() {
   for (let i = 0; i < 20; i += 1) await new Promise((done) => setImmediate(done));
 }
 
-/** The service side: answers each path with its handler and keeps what was sent. */
-function fakeService(routes: Record<string, Handler>) {
-  const sent: Sent[] = [];
-  const fetchMock = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const path = String(input).slice(API_BASE_URL.length);
-    const raw = init.body;
-    let body: unknown = raw;
-    if (typeof raw === 'string') {
-      try {
-        body = JSON.parse(raw);
-      } catch {
-        body = raw;
-      }
-    }
-    const request: Sent = {
-      path,
-      method: init.method ?? 'GET',
-      headers: { ...(init.headers as Record<string, string>) },
-      body,
-      signal: init.signal,
-    };
-    sent.push(request);
-    const handler = routes[path];
-    if (!handler) throw new Error(`unexpected request to ${path}`);
-    return handler(request);
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  return {
-    sent,
-    to: (path: string) => sent.filter((request) => request.path === path),
-  };
-}
+const fakeService = answeringService;
 
 /** A guarded endpoint: the fresh token gets its body, anything else a 401. */
 const guarded =
@@ -95,6 +50,7 @@ const renewed: Handler = () => reply(200, { token: 'fresh' });
 
 let store: AppStore;
 let http: Http;
+let session: Session;
 let reports: boolean[];
 let detach: () => void;
 
@@ -105,7 +61,8 @@ beforeEach(async () => {
   await saveToken('refresh', 'r-1');
   store = createAppStore();
   store.dispatch(setAuth(true));
-  http = configureHttp(createEndSession({ store, cache: new ResponseCache() }));
+  session = createSession({ store, cache: new ResponseCache() });
+  http = configureHttp(session);
   reports = [];
   detach = attachMonitor((flag) => reports.push(flag));
 });
@@ -514,7 +471,7 @@ describe('one renewal per expiry', () => {
   it('repeats a 401 for a token replaced meanwhile with the new token, without renewing', async () => {
     const service = fakeService({
       '/main_page': async (request) => {
-        // Another sign-in stores its token while this request is on its way.
+        // Another call's renewal of this sign-in stores its token while this request is on its way.
         if (request.headers.Authorization === 'Bearer stale') await saveToken('access', 'fresh');
         return guarded({ page: 'main' })(request);
       },
@@ -639,5 +596,147 @@ describe('the log hook', () => {
     await http(url('/main_page'));
     await http(url('/ping')).catch(() => undefined);
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('one sign-in after another', () => {
+  const NEXT = { access: 'b-access', refresh: 'b-refresh' };
+
+  /** The first subscriber signs out and the next one signs in, while `path` is on its way. */
+  async function nextSignsIn() {
+    await session.end();
+    await session.begin(NEXT);
+  }
+
+  function held(path: string) {
+    const answer = deferred<Response>();
+    const service = fakeService({ [path]: () => answer.promise, [REFRESH]: renewed });
+    return { service, answer };
+  }
+
+  it.each([
+    ['an ok answer', () => reply(200, { name: 'Смирнов Алексей Викторович', balance: 356 })],
+    ['an error status', () => reply(409, { message: 'Отсрочка уже взята' })],
+    ['a broken JSON', () => reply(200, '{"name":')],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])(
+    'gives %s that arrives after the sign-in ended as a stale answer only',
+    async (_case, late) => {
+      let release!: () => void;
+      const gate = new Promise<void>((done) => {
+        release = done;
+      });
+      fakeService({ '/main_page': () => gate.then(late) });
+      const outcome = http(url('/main_page')).catch((e: unknown) => e);
+      await settle();
+      await nextSignsIn();
+      release();
+
+      const error = await outcome;
+      expect(failureKind(error)).toBe('stale');
+      expect(error).not.toHaveProperty('body');
+      expect(isNetworkError(error)).toBe(false);
+    },
+  );
+
+  it('neither renews nor repeats a 401 for the ended sign-in’s token with the next one’s', async () => {
+    const { service, answer } = held('/defer');
+    const outcome = http(url('/defer'), { method: 'POST' }).catch((e: unknown) => e);
+    await settle();
+    await nextSignsIn();
+    answer.resolve(reply(401, { message: 'revoked' }));
+
+    expect(failureKind(await outcome)).toBe('stale');
+    expect(service.to('/defer')).toHaveLength(1);
+    expect(service.to(REFRESH)).toHaveLength(0);
+    await expect(retrieveToken('access')).resolves.toBe(NEXT.access);
+  });
+
+  it('sends nothing for a call whose sign-in ends before its token is read', async () => {
+    const service = fakeService({ '/payment/redirect': () => reply(200, { payment_id: 1 }) });
+    const outcome = http(url('/payment/redirect'), { method: 'POST' }).catch((e: unknown) => e);
+    await nextSignsIn();
+
+    expect(failureKind(await outcome)).toBe('stale');
+    expect(service.sent).toHaveLength(0);
+  });
+
+  it('lets a renewal of the ended sign-in neither store its token nor end the next sign-in', async () => {
+    const answer = deferred<Response>();
+    const service = fakeService({
+      '/main_page': guarded({ page: 'main' }, NEXT.access),
+      [REFRESH]: () => answer.promise,
+    });
+    const outcome = http(url('/main_page')).catch((e: unknown) => e);
+    await settle();
+    expect(service.to(REFRESH)).toHaveLength(1);
+    await nextSignsIn();
+    store.dispatch(setAuth(true));
+    answer.resolve(reply(400, { message: 'refused' }));
+
+    expect(failureKind(await outcome)).toBe('stale');
+    expect(store.getState().auth).toBe(true);
+    await expect(retrieveToken('access')).resolves.toBe(NEXT.access);
+    await expect(retrieveToken('refresh')).resolves.toBe(NEXT.refresh);
+    // The next sign-in's own calls go out with its own token, once.
+    await expect(http(url('/main_page'))).resolves.toMatchObject({ body: { page: 'main' } });
+    expect(service.to('/main_page').map((r) => r.headers.Authorization)).toEqual([
+      'Bearer stale',
+      `Bearer ${NEXT.access}`,
+    ]);
+  });
+
+  it('keeps the next sign-in’s token when the ended one’s renewal succeeds late', async () => {
+    const answer = deferred<Response>();
+    fakeService({ '/main_page': guarded({}), [REFRESH]: () => answer.promise });
+    const outcome = http(url('/main_page')).catch((e: unknown) => e);
+    await settle();
+    await nextSignsIn();
+    answer.resolve(reply(200, { token: 'fresh' }));
+
+    expect(failureKind(await outcome)).toBe('stale');
+    await expect(retrieveToken('access')).resolves.toBe(NEXT.access);
+  });
+
+  it('still repeats a 401 within one sign-in after its renewal', async () => {
+    const service = fakeService({ '/defer': guarded({ status: true }), [REFRESH]: renewed });
+    await expect(http(url('/defer'), { method: 'POST' })).resolves.toMatchObject({
+      body: { status: true },
+    });
+    expect(service.to('/defer').map((r) => r.headers.Authorization)).toEqual([
+      'Bearer stale',
+      'Bearer fresh',
+    ]);
+  });
+});
+
+describe('failure kinds', () => {
+  it.each([
+    ['no connection', transportFailure, 'offline'],
+    ['an error status of the service', () => reply(409, { message: 'нет' }), 'refused'],
+    ['an error status without a body', () => reply(403, ''), 'foreign'],
+    ['a server error', () => reply(500, { message: 'сбой' }), 'server'],
+    ['a proxy’s error page', () => reply(502, '<html>', 'text/html'), 'server'],
+    ['a JSON answer that is no JSON', () => reply(200, '<html>'), 'foreign'],
+    ['a page in place of an error', () => reply(404, '<html>', 'text/html'), 'foreign'],
+  ])('names %s', async (_case, answer, kind) => {
+    fakeService({ '/tariff': answer });
+    expect(failureKind(await http(url('/tariff')).catch((e: unknown) => e))).toBe(kind);
+  });
+
+  it('names a stall past the time limit a timeout, with the transport failure’s message', async () => {
+    jest.useFakeTimers();
+    fakeService({ '/tariff': () => new Promise<Response>(() => undefined) });
+    const outcome = http(url('/tariff')).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    const error = await outcome;
+    expect(failureKind(error)).toBe('timeout');
+    expect((error as Error).message).toBe(NETWORK_ERROR_MESSAGE);
+    expect(isNetworkError(error)).toBe(true);
+  });
+
+  it('tells an outage by its kind, not by a message that reads like one', () => {
+    expect(isNetworkError(new TypeError(NETWORK_ERROR_MESSAGE))).toBe(false);
+    expect(failureKind(new Error('anything'))).toBeUndefined();
   });
 });

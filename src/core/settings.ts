@@ -16,7 +16,7 @@ export const CLIENT_ID = settings.CLIENT_ID;
 export const CLIENT_SECRET = settings.CLIENT_SECRET;
 export const dsn = settings.dsn;
 
-export { ACCESS_TOKEN, REFRESH_TOKEN } from './tokenKeys';
+export { ACCESS_TOKEN, REFRESH_TOKEN } from './session/tokenKeys';
 
 export const paymentTermsUrl = settings.paymentTermsUrl;
 export const companyDetailsUrl = settings.companyDetailsUrl;

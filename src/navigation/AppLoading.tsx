@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
+import { retrieveToken } from '@/core/session/tokenStore';
 import { setAuth, useAppDispatch } from '@/core/store';
-import { retrieveToken } from '@/core/tokenStore';
 import { LoadingGradient } from '@/ui/layout/LoadingGradient';
 
 import type { SwitchNavigationProp } from './createSwitchNavigator';

@@ -5,9 +5,9 @@ import { AccessibilityInfo, Linking } from 'react-native';
 
 import { APP_NAVIGATOR, AUTH_NAVIGATOR } from '@/core/routing';
 import { PushService } from '@/core/services';
+import { retrieveToken } from '@/core/session/tokenStore';
 import { contactsUrl } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { retrieveToken } from '@/core/tokenStore';
 import { createFakePushClient, type FakePushClient } from '@/test/fakePushClient';
 import { renderApp, settleNavigation } from '@/test/render';
 
@@ -18,7 +18,7 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-jest.mock('@/core/tokenStore', () => ({ retrieveToken: jest.fn() }));
+jest.mock('@/core/session/tokenStore', () => ({ retrieveToken: jest.fn() }));
 
 jest.mock('@/core/webview/WebView', () => jest.requireActual('@/test/webViewMock'));
 

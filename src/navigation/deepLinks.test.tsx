@@ -2,8 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { APP_NAVIGATOR } from '@/core/routing';
+import { retrieveToken } from '@/core/session/tokenStore';
 import { setAuth } from '@/core/store';
-import { retrieveToken } from '@/core/tokenStore';
 import { renderApp, settleNavigation } from '@/test/render';
 
 import { takeInitialLink } from './initialLink';
@@ -13,7 +13,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/tokenStore', () => ({ retrieveToken: jest.fn() }));
+jest.mock('@/core/session/tokenStore', () => ({ retrieveToken: jest.fn() }));
 jest.mock('@/core/webview/WebView', () => jest.requireActual('@/test/webViewMock'));
 jest.mock('./initialLink', () => ({ takeInitialLink: jest.fn() }));
 

@@ -7,15 +7,17 @@ function openPageAt(address: string) {
 }
 
 let takeInitialLink: () => string | undefined;
+let leaveInitialLink: () => void;
 
 beforeEach(() => {
   jest.isolateModules(() => {
-    ({ takeInitialLink } = jest.requireActual('./initialLink.web'));
+    ({ takeInitialLink, leaveInitialLink } = jest.requireActual('./initialLink.web'));
   });
 });
 
 test('the first tree opens at the page’s address, a tree built again after an outage does not', () => {
   openPageAt('/tariff/7?from=mail');
+  leaveInitialLink();
 
   expect(takeInitialLink()).toBe('/tariff/7?from=mail');
   expect(takeInitialLink()).toBeUndefined();
@@ -23,6 +25,7 @@ test('the first tree opens at the page’s address, a tree built again after an 
 
 test('the start page asks for nothing', () => {
   openPageAt('/');
+  leaveInitialLink();
 
   expect(takeInitialLink()).toBeUndefined();
 });

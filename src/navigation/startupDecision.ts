@@ -1,4 +1,4 @@
-let known: boolean | undefined;
+import { handOff } from '@/core/handOff';
 
 /**
  * The web start has already looked for a stored sign-in before the navigation's code
@@ -6,12 +6,10 @@ let known: boolean | undefined;
  * screen already drawn stays on screen without a frame in between.
  */
 export function primeStartupDecision(signedIn: boolean): void {
-  known = signedIn;
+  handOff.leave('signedIn', signedIn);
 }
 
 /** The answer primed for the first routing, once; later routings read the storage. */
 export function takeStartupDecision(): boolean | undefined {
-  const answer = known;
-  known = undefined;
-  return answer;
+  return handOff.take('signedIn');
 }

@@ -75,3 +75,53 @@ export function installFakeService(auto: Record<string, () => Response> = {}) {
     },
   };
 }
+
+/** A request as the fake service received it; a JSON body is parsed. */
+export type ReceivedRequest = {
+  path: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+  signal?: AbortSignal | null;
+};
+
+export type ServiceHandler = (request: ReceivedRequest) => Response | Promise<Response>;
+
+export function reply(status: number, body: unknown, type = 'application/json'): Response {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return new Response(text, { status, headers: { 'content-type': type } });
+}
+
+/** No answer at all, as when the connection is gone. */
+export const transportFailure = (): never => {
+  throw new TypeError('Failed to fetch');
+};
+
+/**
+ * Stands in for the provider's service under the real `http`, answering at once: each path
+ * with its handler (or its one response). Every request is kept as received; a request to a
+ * path without an answer fails the test.
+ */
+export function answeringService(routes: Record<string, ServiceHandler | Response>) {
+  const sent: ReceivedRequest[] = [];
+  const fetchMock = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const path = String(input).slice(API_BASE_URL.length);
+    const request: ReceivedRequest = {
+      path,
+      method: init.method ?? 'GET',
+      headers: { ...(init.headers as Record<string, string>) },
+      body: parse(init.body),
+      signal: init.signal,
+    };
+    sent.push(request);
+    const route = routes[path];
+    if (!route) throw new Error(`unexpected request to ${path}`);
+    return route instanceof Response ? route : route(request);
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return {
+    sent,
+    to: (path: string) => sent.filter((request) => request.path === path),
+    paths: () => sent.map((request) => request.path),
+  };
+}

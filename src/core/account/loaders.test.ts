@@ -1,6 +1,6 @@
 import { cache } from '@/core/services';
+import { saveToken } from '@/core/session/tokenStore';
 import { createAppStore } from '@/core/store';
-import { saveToken } from '@/core/tokenStore';
 import { aMainPage, aProfile, aTariff } from '@/test/builders';
 import { installFakeService, json } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';

@@ -1,6 +1,6 @@
 import { requestMainPage, requestProfile, requestTariffs } from '@/core/account';
 import { PREFETCH_LIFETIME_MS } from '@/core/prefetch';
-import { saveToken } from '@/core/tokenStore';
+import { saveToken } from '@/core/session/tokenStore';
 import { aMainPage, aProfile, aTariff } from '@/test/builders';
 import { installFakeService, json } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';

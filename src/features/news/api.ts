@@ -52,6 +52,7 @@ export function prepareNews(news: unknown[], now = dayjs()): PreparedNews[] {
     .sort(compareNews);
 }
 
+/** Passes every failure kind on, and fails on an answer without a news list. */
 export async function requestNews(): Promise<PreparedNews[]> {
   const cached = cache.getCache<PreparedNews[]>(CACHE_NEWS);
   if (Array.isArray(cached)) return cached;

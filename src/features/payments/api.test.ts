@@ -1,3 +1,4 @@
+import { StaleAnswerError, TransportError } from '@/core/failures';
 import { http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 
@@ -17,7 +18,7 @@ const fakeHttp = http as unknown as jest.Mock;
 const answer = (body: unknown) => ({ response: { ok: true, status: 200 }, body });
 const httpError = (status: number, body: unknown = null) =>
   Object.assign(new Error(''), { status, response: { ok: false, status }, body });
-const networkError = () => new TypeError('Network request failed');
+const networkError = () => new TransportError();
 
 beforeEach(() => fakeHttp.mockReset());
 
@@ -76,7 +77,8 @@ describe('redirectOutcome', () => {
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
-    ['no connection', () => Promise.reject(networkError()), 'offline'],
+    ['no connection', () => Promise.reject(networkError()), 'quiet'],
+    ['an answer to an earlier sign-in', () => Promise.reject(new StaleAnswerError()), 'quiet'],
     ['an error status', () => Promise.reject(httpError(500)), 'refused'],
     ['an empty body', () => Promise.resolve(answer(null)), 'refused'],
   ])('%s is told apart: %s', async (_case, reply, failed) => {

@@ -1,4 +1,4 @@
-import { type HttpResult, isNetworkError } from '@/core/http';
+import { type HttpResult, staysQuiet } from '@/core/http';
 import type { ServiceId } from '@/core/routing';
 import { http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
@@ -12,10 +12,13 @@ export type PaymentStatusReply = { success?: unknown; message?: unknown };
 export type HistoryAnswer = { payment_history?: unknown };
 type CreditAnswer = { status?: unknown };
 
-/** How a post ended: the reply's object, or why there is none. */
-type Posted = { reply: Record<string, unknown> } | { failed: 'offline' | 'refused' };
+/**
+ * How a post ended: the reply's object, or why there is none. `quiet` covers a lost
+ * connection (the offline screen says so) and an answer to an earlier sign-in (nobody is
+ * left to tell); every other failure kind, and an empty or unreadable body, is `refused`.
+ */
+type Posted = { reply: Record<string, unknown> } | { failed: 'quiet' | 'refused' };
 
-/** An empty or unreadable body counts as no reply. */
 async function post(path: string, body: object): Promise<Posted> {
   try {
     const { body: reply } = await http(`${API_BASE_URL}${path}`, {
@@ -24,10 +27,11 @@ async function post(path: string, body: object): Promise<Posted> {
     });
     return isRecord(reply) ? { reply } : { failed: 'refused' };
   } catch (error) {
-    return { failed: isNetworkError(error) ? 'offline' : 'refused' };
+    return { failed: staysQuiet(error) ? 'quiet' : 'refused' };
   }
 }
 
+/** Swallows every failure kind, a stale answer included: the caller gets nothing. */
 async function postSwallowing(
   path: string,
   body: object,
@@ -36,11 +40,8 @@ async function postSwallowing(
   return 'reply' in posted ? posted.reply : undefined;
 }
 
-/**
- * The redirect, or why there is none: `offline` when the service could not be reached (the
- * offline screen says so), `refused` for any other failure or an unusable reply.
- */
-export type RedirectOutcome = { redirect: PaymentRedirect } | { failed: 'offline' | 'refused' };
+/** The redirect, or why there is none (see `Posted`); an unusable reply is `refused`. */
+export type RedirectOutcome = { redirect: PaymentRedirect } | { failed: 'quiet' | 'refused' };
 
 export async function redirectOutcome(sum: number): Promise<RedirectOutcome> {
   const posted = await post('/payment/redirect', { sum });
@@ -65,6 +66,7 @@ export async function requestPaymentStatus(
   return postSwallowing('/payment/callback', { order_id: orderId });
 }
 
+/** The history and the deferral pass every failure kind on. */
 export function getRefillHistory(): Promise<HttpResult<HistoryAnswer>> {
   return http<HistoryAnswer>(`${API_BASE_URL}/payment`);
 }

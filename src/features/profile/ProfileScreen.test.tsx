@@ -4,9 +4,9 @@ import { Linking } from 'react-native';
 
 import { profileReceived } from '@/core/account';
 import { cache, pushService, store } from '@/core/services';
+import { saveToken } from '@/core/session/tokenStore';
 import { companyDetailsUrl } from '@/core/settings';
 import { sessionEnded, setAuth } from '@/core/store';
-import { saveToken } from '@/core/tokenStore';
 import { aProfile } from '@/test/builders';
 import { json } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';
@@ -19,7 +19,7 @@ import { ProfileScreen } from './ProfileScreen';
 jest.mock('@/core/services', () => {
   const actual = jest.requireActual('@/core/services');
   const { ResponseCache } = jest.requireActual('@/core/cache');
-  const { createEndSession } = jest.requireActual('@/core/sessionEnd');
+  const { createEndSession } = jest.requireActual('@/core/session/sessionEnd');
   const cache = new ResponseCache(() => Date.now());
   return { ...actual, cache, endSession: createEndSession({ store: actual.store, cache }) };
 });

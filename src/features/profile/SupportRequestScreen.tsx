@@ -82,8 +82,10 @@ export function SupportRequestScreen() {
     setLoaded(true);
     setPhotoTooLarge(false);
     const uri = 'uri' in photo ? photo.uri : undefined;
-    const result = await supportMessage(composeMessage(phone, message), uri);
+    // Rejected only with an answer of an ended sign-in, which nobody is shown.
+    const result = await supportMessage(composeMessage(phone, message), uri).catch(() => null);
     sending.current = false;
+    if (!result) return;
     if (result.status === true) {
       alert('Отправлено', 'Ваше обращение отправлено', [{ text: 'OK' }], { cancelable: false });
       clearPhoto?.();

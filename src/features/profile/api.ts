@@ -1,3 +1,4 @@
+import { isStaleAnswer } from '@/core/http';
 import { http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 import { isRecord } from '@/core/store';
@@ -6,8 +7,8 @@ import { appendPhoto } from './photo/photoPart';
 
 /**
  * Asks the service to switch notifications; yields the setting that now holds
- * there, or nothing when the call failed (no connection, an error status, an
- * answer that is not the service's), in which case nothing is known to have changed.
+ * there, or nothing when the call failed: swallows every failure kind (a stale
+ * answer included), in which case nothing is known to have changed.
  */
 export async function requestShowNotification(flag: boolean): Promise<boolean | undefined> {
   try {
@@ -27,7 +28,9 @@ export type SupportResult = { status?: boolean; httpStatus?: number };
 
 /**
  * Sends the report as multipart form data: the photo first, as "file.jpeg",
- * then the message. Only the reply's status is read.
+ * then the message. Only the reply's status is read. Turns every failure kind
+ * into a result without a status, except `stale`, which it passes on: the
+ * screen of an ended sign-in shows nothing.
  */
 export async function supportMessage(message: string, photoUri?: string): Promise<SupportResult> {
   try {
@@ -41,6 +44,7 @@ export async function supportMessage(message: string, photoUri?: string): Promis
     });
     return { status: response.ok, httpStatus: response.status };
   } catch (error) {
+    if (isStaleAnswer(error)) throw error;
     console.log('Support request failed:', error instanceof Error ? error.message : String(error));
     return {};
   }

@@ -2,7 +2,7 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { alert } from '@/core/alert';
-import { isNetworkError } from '@/core/http';
+import { staysQuiet } from '@/core/http';
 import { APP_NAVIGATOR } from '@/core/routing';
 import { setAuth, useAppDispatch } from '@/core/store';
 
@@ -36,8 +36,8 @@ export function SignInScreen() {
       } catch (error) {
         running.current = false;
         setLoaded(false);
-        // The offline screen takes over on a transport failure; an alert would only stack on it.
-        if (!isNetworkError(error)) {
+        // The offline screen takes over on an outage, and a stale answer is nobody's now.
+        if (!staysQuiet(error)) {
           alert('Ошибка авторизации', errorMessage(error), [{ text: 'OK' }], {
             cancelable: false,
           });

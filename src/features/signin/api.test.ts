@@ -3,35 +3,20 @@ import * as SecureStore from 'expo-secure-store';
 
 import { HttpError, NETWORK_ERROR_MESSAGE } from '@/core/http';
 import { store } from '@/core/services';
-import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
+import { retrieveToken, saveToken } from '@/core/session/tokenStore';
+import { CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { setAuth } from '@/core/store';
-import { retrieveToken, saveToken } from '@/core/tokenStore';
 import { login, logout, PASSWORD_SENT_TEXT, sendPassword } from '@/features/signin/api';
+import { answeringService, reply, type ServiceHandler } from '@/test/fakeService';
 import { items as secureItems } from '@/test/memorySecureStore';
 
-type Answer = Response | (() => Response);
-
-function reply(status: number, body: unknown, type = 'application/json'): Response {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  return new Response(text, { status, headers: { 'content-type': type } });
-}
+type Answer = ServiceHandler | Response;
 
 const offline = () => {
   throw new TypeError('Network request failed');
 };
 
-/** Answers each path with its answer and keeps every request as sent. */
-function fakeService(answers: Record<string, Answer>) {
-  const sent: { url: string; method?: string; headers: unknown; body: unknown }[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = String(input);
-    sent.push({ url, method: init.method, headers: init.headers, body: init.body });
-    const answer = answers[url.slice(API_BASE_URL.length)];
-    if (answer === undefined) throw new Error(`unexpected request to ${url}`);
-    return typeof answer === 'function' ? answer() : answer;
-  }) as unknown as typeof fetch;
-  return sent;
-}
+const fakeService = (answers: Record<string, Answer>) => answeringService(answers).sent;
 
 beforeEach(async () => {
   secureItems.clear();
@@ -50,19 +35,19 @@ describe('login', () => {
 
     const result = await login('00123456', 'pa ss');
 
-    expect(sent).toEqual([
+    expect(sent).toMatchObject([
       {
-        url: `${API_BASE_URL}/login`,
+        path: '/login',
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
+        body: {
           username: '00123456',
           password: 'pa ss',
           client_id: CLIENT_ID,
           client_secret: CLIENT_SECRET,
           grant_type: 'password',
           scope: '',
-        }),
+        },
       },
     ]);
     expect(result.response.status).toBe(200);
@@ -128,10 +113,7 @@ describe('login', () => {
     const error = await login('00123456', 'wrong').catch((e: unknown) => e);
 
     expect(error).toMatchObject({ status: 401, body: { message: 'Неверный пароль' } });
-    expect(sent.map((request) => request.url.slice(API_BASE_URL.length))).toEqual([
-      '/login',
-      '/refresh',
-    ]);
+    expect(sent.map((request) => request.path)).toEqual(['/login', '/refresh']);
     expect(store.getState().auth).toBe(false);
     await expect(retrieveToken('access')).resolves.toBeNull();
     await expect(retrieveToken('refresh')).resolves.toBeNull();
@@ -143,9 +125,9 @@ describe('logout', () => {
     await saveToken('access', 'a-1');
     const sent = fakeService({ '/logout': reply(200, { status: true }) });
     const result = await logout();
-    expect(sent).toEqual([
+    expect(sent).toMatchObject([
       {
-        url: `${API_BASE_URL}/logout`,
+        path: '/logout',
         method: 'POST',
         headers: { Authorization: 'Bearer a-1', 'Content-Type': 'application/json' },
         body: undefined,
@@ -168,12 +150,12 @@ describe('sendPassword', () => {
   it('posts the username alone', async () => {
     const sent = fakeService({ '/reset_password': reply(200, { message: 'Готово' }) });
     await sendPassword('00123456');
-    expect(sent).toEqual([
+    expect(sent).toMatchObject([
       {
-        url: `${API_BASE_URL}/reset_password`,
+        path: '/reset_password',
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        body: '{"username":"00123456"}',
+        body: { username: '00123456' },
       },
     ]);
   });

@@ -1,8 +1,8 @@
 import { HttpError, type HttpResult, isUsableToken } from '@/core/http';
 import { http } from '@/core/services';
+import { beginSession } from '@/core/session';
 import { API_BASE_URL, CLIENT_ID, CLIENT_SECRET } from '@/core/settings';
 import { isRecord } from '@/core/store';
-import { saveToken } from '@/core/tokenStore';
 
 export const PASSWORD_SENT_TEXT =
   'Пароль был выслан на Ваш email, указанный при заключении договора на обслуживание.';
@@ -11,7 +11,10 @@ type LoginBody = { access_token: string; refresh_token: string };
 
 type SendPasswordResult = { ok: true; text: string } | { ok: false; text?: string; phone: string };
 
-/** Passes every failure on; the screen tells an outage by its message. */
+/**
+ * Passes every failure kind on (the screen stays quiet on `offline`, `timeout` and
+ * `stale`); an answer without usable tokens fails as well.
+ */
 export async function login(username: string, password: string): Promise<HttpResult<LoginBody>> {
   const result = await http<unknown>(`${API_BASE_URL}/login`, {
     method: 'POST',
@@ -34,12 +37,11 @@ export async function login(username: string, password: string): Promise<HttpRes
   ) {
     throw new Error('The sign-in answer carries no usable tokens');
   }
-  await saveToken('access', body.access_token);
-  await saveToken('refresh', body.refresh_token);
+  await beginSession({ access: body.access_token, refresh: body.refresh_token });
   return result as HttpResult<LoginBody>;
 }
 
-/** Never fails; the caller forgets the access token whatever the service says. */
+/** Swallows every failure kind; the caller ends the sign-in whatever the service says. */
 export async function logout(): Promise<HttpResult | undefined> {
   try {
     return await http(`${API_BASE_URL}/logout`, { method: 'POST' });
@@ -51,7 +53,7 @@ export async function logout(): Promise<HttpResult | undefined> {
 const textOf = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
-/** Never fails: every outcome is a result for the screen to show. */
+/** Swallows every failure kind: every outcome is a result for the screen to show. */
 export async function sendPassword(username: string): Promise<SendPasswordResult> {
   try {
     const { body } = await http(`${API_BASE_URL}/reset_password`, {

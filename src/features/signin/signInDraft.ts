@@ -1,3 +1,5 @@
+import { handOff } from '@/core/handOff';
+
 type Values = {
   username: string;
   password: string;
@@ -70,16 +72,13 @@ export class SignInDraft {
   }
 }
 
-let handedOver: SignInDraft | null = null;
-
 /** Keeps the draft for the next sign-in screen that is created, and only for that one. */
 export function handOverDraft(draft: SignInDraft): void {
-  handedOver = draft;
+  handOff.leave('signInDraft', draft);
 }
 
 /** The draft handed over, or a new one: a newly created screen starts empty. */
 export function takeDraft(): SignInDraft {
-  const draft = handedOver ?? new SignInDraft();
-  handedOver = null;
-  return draft;
+  const draft = handOff.take('signInDraft');
+  return draft instanceof SignInDraft ? draft : new SignInDraft();
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tariffsReceived } from '@/core/account';
 import { cache } from '@/core/services';
+import { saveToken } from '@/core/session/tokenStore';
 import { createAppStore, setAuth } from '@/core/store';
-import { saveToken } from '@/core/tokenStore';
 import { aTariff } from '@/test/builders';
 import { installFakeService } from '@/test/fakeService';
 import { renderApp } from '@/test/render';

@@ -2,7 +2,8 @@ import type { Tariff } from '@/core/account';
 import { http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 
-// These calls catch nothing: the screens decide what an error status or an outage shows.
+// These calls pass every failure kind on: the screens decide what an error status shows,
+// and stay quiet on an outage and on a stale answer.
 
 export async function requestChangeTariff(
   tariff_id: Tariff['id'],

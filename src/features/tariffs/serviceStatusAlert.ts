@@ -1,4 +1,4 @@
-import { HttpError, isNetworkError } from '@/core/http';
+import { HttpError, staysQuiet } from '@/core/http';
 import { isRecord } from '@/core/store';
 
 type ShownAlert = { title: string; message: string };
@@ -33,9 +33,10 @@ export function serviceStatusAlert(error: unknown): ShownAlert | undefined {
 
 /**
  * The line a failed tariff change or cancel leaves on the detail: the service's own words
- * when it sent some; none for an outage, which the offline screen tells of.
+ * when it sent some; none for an outage, which the offline screen tells of, nor for an
+ * answer to an earlier sign-in.
  */
 export function requestFailureText(error: unknown): string | undefined {
-  if (isNetworkError(error)) return undefined;
+  if (staysQuiet(error)) return undefined;
   return error instanceof HttpError ? messageOf(error.body) : SOMETHING_WRONG;
 }

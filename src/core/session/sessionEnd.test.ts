@@ -9,9 +9,9 @@ import {
   tariffsReceived,
 } from '@/core/account';
 import { CACHE_PROFILE, CACHE_TARIFF, ResponseCache } from '@/core/cache';
-import { createEndSession } from '@/core/sessionEnd';
+import { createEndSession } from '@/core/session/sessionEnd';
+import { retrieveToken, saveToken } from '@/core/session/tokenStore';
 import { createAppStore, setAuth } from '@/core/store';
-import { retrieveToken, saveToken } from '@/core/tokenStore';
 import { items as secureItems } from '@/test/memorySecureStore';
 
 async function signedIn() {

@@ -19,7 +19,7 @@ type Device = {
 /** A fresh process of the app on a device that holds what `device` says. */
 async function launch({ keychain = {}, plain = {} }: Device) {
   let parts!: {
-    tokens: typeof import('@/core/tokenStore');
+    tokens: typeof import('@/core/session/tokenStore');
     secure: Map<string, string>;
     SecureStore: typeof import('expo-secure-store');
     storage: typeof AsyncStorageModule;
@@ -27,7 +27,7 @@ async function launch({ keychain = {}, plain = {} }: Device) {
   jest.isolateModules(() => {
     const storage = jest.requireMock('@react-native-async-storage/async-storage');
     parts = {
-      tokens: jest.requireActual('@/core/tokenStore'),
+      tokens: jest.requireActual('@/core/session/tokenStore'),
       secure: jest.requireActual('@/test/memorySecureStore').items,
       SecureStore: jest.requireMock('expo-secure-store'),
       storage: storage.default ?? storage,
@@ -44,9 +44,9 @@ const keychainOfRemovedApp = { [ACCESS_KEY]: 'a-old', [REFRESH_KEY]: 'r-old' };
 
 describe('the first launch after an installation', () => {
   it.each([
-    ['retrieve', (t: typeof import('@/core/tokenStore')) => t.retrieveToken('refresh')],
-    ['clear', (t: typeof import('@/core/tokenStore')) => t.clearToken('access')],
-    ['save', (t: typeof import('@/core/tokenStore')) => t.saveToken('other', 'r-new')],
+    ['retrieve', (t: typeof import('@/core/session/tokenStore')) => t.retrieveToken('refresh')],
+    ['clear', (t: typeof import('@/core/session/tokenStore')) => t.clearToken('access')],
+    ['save', (t: typeof import('@/core/session/tokenStore')) => t.saveToken('other', 'r-new')],
   ])(
     'forgets the tokens a removed installation left in the Keychain, whatever comes first (%s)',
     async (_case, first) => {

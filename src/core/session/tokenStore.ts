@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { ACCESS_TOKEN, REFRESH_TOKEN } from '@/core/settings';
+import { ACCESS_TOKEN, REFRESH_TOKEN } from './tokenKeys';
 
 export function storageKey(kind: string): string {
   return kind === 'access' ? ACCESS_TOKEN : REFRESH_TOKEN;

@@ -1,4 +1,4 @@
-import { clearToken, retrieveToken, saveToken } from '@/core/tokenStore.web';
+import { clearToken, retrieveToken, saveToken } from '@/core/session/tokenStore.web';
 
 class MemoryStorage {
   private items = new Map<string, string>();

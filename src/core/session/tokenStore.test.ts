@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { clearToken, INSTALL_MARKER, retrieveToken, saveToken, secureKey } from '@/core/tokenStore';
+import {
+  clearToken,
+  INSTALL_MARKER,
+  retrieveToken,
+  saveToken,
+  secureKey,
+} from '@/core/session/tokenStore';
 import { items as secureItems } from '@/test/memorySecureStore';
 
 const ACCESS_KEY = 'velnor.access_token';

@@ -1,4 +1,4 @@
-import { ACCESS_TOKEN, REFRESH_TOKEN } from '@/core/tokenKeys';
+import { ACCESS_TOKEN, REFRESH_TOKEN } from './tokenKeys';
 
 // Browsers offer no secure storage; sessionStorage at least ends with the tab
 // and is never shared with other tabs.
@@ -17,4 +17,16 @@ export async function retrieveToken(kind: string): Promise<string | null> {
 
 export async function clearToken(kind: string): Promise<void> {
   sessionStorage.removeItem(storageKey(kind));
+}
+
+/**
+ * The stored access token, read at once: the web start draws in the task that runs its
+ * bundle. Storage the browser refuses counts as no sign-in, so one branch always opens.
+ */
+export function storedAccessTokenNow(): string | null {
+  try {
+    return sessionStorage.getItem(ACCESS_TOKEN);
+  } catch {
+    return null;
+  }
 }

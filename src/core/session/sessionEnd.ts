@@ -1,8 +1,9 @@
 import type { ResponseCache } from '@/core/cache';
 import { sessionEnded, setAuth } from '@/core/store';
-import { clearToken } from '@/core/tokenStore';
 
-type SessionParts = {
+import { clearToken } from './tokenStore';
+
+export type SessionParts = {
   store: { dispatch: (action: ReturnType<typeof sessionEnded | typeof setAuth>) => unknown };
   cache: Pick<ResponseCache, 'clear'>;
 };
