@@ -281,11 +281,16 @@ async function blockingFigures(page) {
   const tbtMs = tasks
     .filter((t) => t.end > from && t.at < interactiveMs)
     .reduce((sum, t) => sum + Math.max(0, t.end - Math.max(t.at, from) - LONG_TASK_MS), 0);
+  // From the start of the load: the bundle's own first task counts too, as it would hold back
+  // a key pressed on a page that is already drawn.
+  const tbtFromStartMs = tasks
+    .filter((t) => t.at < interactiveMs)
+    .reduce((sum, t) => sum + Math.max(0, t.duration - LONG_TASK_MS), 0);
   const longestAfterPaintMs = Math.max(
     0,
     ...tasks.filter((t) => t.end > paintMs).map((t) => t.end - Math.max(t.at, paintMs)),
   );
-  return { paintMs, interactiveMs, tbtMs, longestAfterPaintMs };
+  return { paintMs, interactiveMs, tbtMs, tbtFromStartMs, longestAfterPaintMs };
 }
 
 async function measureLoad(browser, url, selector) {
@@ -561,12 +566,21 @@ function printReport({ runs, app, blank, homeLoads, chunks, signedIn, latency, a
     paintMs: median(loads.map((load) => load.paintMs)),
     interactiveMs: median(loads.map((load) => load.interactiveMs)),
     tbtMs: median(loads.map((load) => load.tbtMs)),
+    tbtFromStartMs: median(loads.map((load) => load.tbtFromStartMs)),
     longestMs: median(loads.map((load) => load.longestAfterPaintMs)),
   });
   const ab = blocking(app);
   const bb = blocking(blank);
   const blockingRows = [
-    ['', 'first paint', 'interactive', 'TBT', 'longest task after paint', 'TBT runs'],
+    [
+      '',
+      'first paint',
+      'interactive',
+      'TBT from load',
+      'TBT from FCP',
+      'longest task after paint',
+      'TBT from load, runs',
+    ],
     ...[
       ['velnor sign-in', ab, app],
       ['blank Expo app', bb, blank],
@@ -575,26 +589,30 @@ function printReport({ runs, app, blank, homeLoads, chunks, signedIn, latency, a
       name,
       ms(figures.paintMs),
       ms(figures.interactiveMs),
+      ms(figures.tbtFromStartMs),
       ms(figures.tbtMs),
       ms(figures.longestMs),
-      loads.map((load) => ms(load.tbtMs)).join(' '),
+      loads.map((load) => ms(load.tbtFromStartMs)).join(' '),
     ]),
   ];
   const blockingTable = table(blockingRows);
-  const tbtRatio = (x) => (bb.tbtMs > 0 ? ratio(x, bb.tbtMs) : x > 0 ? 'inf' : '1.00');
+  const tbtRatio = (x) => (bb.tbtFromStartMs > 0 ? ratio(x, bb.tbtFromStartMs) : 'n/a');
+  const home = homeLoads.length > 0 ? blocking(homeLoads) : null;
   out.push(
     '',
     `First paint of the screen, time to interactive (end of the last task over ${LONG_TASK_MS} ms`,
-    `before ${QUIET_WINDOW_MS} ms without one), total blocking time from first contentful paint to`,
-    'interactive, and the longest task after the first paint; medians, ms from navigation:',
+    `after first contentful paint and before ${QUIET_WINDOW_MS} ms without one), total blocking time`,
+    `(the part of each task beyond ${LONG_TASK_MS} ms) up to interactive, counted from the start of`,
+    'the load and, as Lighthouse does, from first contentful paint, and the longest task after',
+    "the screen's first paint; medians, ms from navigation:",
     blockingTable.line(blockingRows[0]),
     blockingTable.rule,
     ...blockingRows.slice(1).map(blockingTable.line),
     blockingTable.rule,
     `  first paint, sign-in / blank: ${ratio(ab.paintMs, bb.paintMs)} (goal <= 0.8)`,
-    `  TBT, sign-in / blank: ${tbtRatio(ab.tbtMs)} (goal <= 1.5)`,
-    ...(homeLoads.length > 0
-      ? [`  TBT, signed-in home / blank: ${tbtRatio(blocking(homeLoads).tbtMs)} (goal <= 2)`]
+    `  TBT from load, sign-in / blank: ${tbtRatio(ab.tbtFromStartMs)} (goal <= 1.5)`,
+    ...(home
+      ? [`  TBT from load, signed-in home / blank: ${tbtRatio(home.tbtFromStartMs)} (goal <= 2)`]
       : []),
   );
 

@@ -63,11 +63,10 @@ const decode = (text) =>
  * with the same declarations, ranked above the atomic classes as an inline style would be.
  * The gradient's angle depends on the window, so it is left to a property the head script sets.
  */
-export function stylesToClasses(html) {
+export function stylesToClasses() {
   const classes = new Map();
-  const markup = html.replace(
-    /<([a-zA-Z][\w-]*)(\s[^>]*?)?(\/?)>/g,
-    (tag, name, attrs = '', end) => {
+  const convert = (html) =>
+    html.replace(/<([a-zA-Z][\w-]*)(\s[^>]*?)?(\/?)>/g, (tag, name, attrs = '', end) => {
       const style = attrs.match(/\sstyle="([^"]*)"/);
       if (!style) return tag;
       const declarations = decode(style[1]).replace(
@@ -81,10 +80,10 @@ export function stylesToClasses(html) {
         ? rest.replace(/\sclass="([^"]*)"/, (_, list) => ` class="${list} ${added}"`)
         : `${rest} class="${added}"`;
       return `<${name}${rest}${end}>`;
-    },
-  );
-  const css = [...classes].map(([declarations, name]) => `:root .${name}{${declarations}}`);
-  return { markup, css: css.join('\n') };
+    });
+  const css = () =>
+    [...classes].map(([declarations, name]) => `:root .${name}{${declarations}}`).join('\n');
+  return { convert, css };
 }
 
 /** The few lines that run before the first paint: which drawing, and the gradient's angle. */
@@ -100,36 +99,95 @@ export function headScript(tokenKey) {
 }
 
 /**
- * Keys and presses before the bundle has arrived: Enter in the login field moves to the
- * password, and a sign-in (Enter in the password field, or the button once both are filled),
- * the recovery link and the password's toggle are noted for the bundle to carry out.
+ * Runs in the page, right after the drawings, until the bundle replaces them: Enter in the
+ * login field moves to the password; a sign-in (Enter in the password field, or the button
+ * once both are filled), the recovery link and the password's toggle are noted in
+ * `window.__startPresses` for the bundle to carry out; the button takes the look the form
+ * would give it (idle, ready, busy). Plain old script: it is written into the page as it is.
  */
-export const PRESS_SCRIPT = [
-  '(function(){var w=window,d=document;w.__startPresses=[];',
-  'function f(id){return d.querySelector("[data-prerender=signed-out] [data-testid="+id+"]")}',
-  'function ready(){var l=f("login_field"),p=f("pass_field");return l&&p&&l.value&&p.value}',
-  'function on(t,e){if(!t.closest||!t.closest("[data-prerender=signed-out]"))return null;',
-  'return t.closest("[data-testid]")}',
-  'd.addEventListener("click",function(e){var t=on(e.target);if(!t)return;var id=t.getAttribute("data-testid");',
-  'if(id==="enter_btn"&&ready())w.__startPresses.push("submit");',
-  'else if(id==="forgot_password")w.__startPresses.push("sendPassword");',
-  'else if(id==="pass_toggle"){var p=f("pass_field");p.type=p.type==="password"?"text":"password"}},true);',
-  'd.addEventListener("keydown",function(e){if(e.key!=="Enter")return;var t=on(e.target);if(!t)return;',
-  'var id=t.getAttribute("data-testid");if(id==="login_field"){e.preventDefault();f("pass_field").focus()}',
-  'else if(id==="pass_field"&&ready())w.__startPresses.push("submit")},true)})();',
-].join('');
+function drawnSignIn() {
+  let presses = (window.__startPresses = []);
+  let inDrawing = function (id) {
+    let drawing = document.querySelector('[data-prerender=signed-out]');
+    return drawing && drawing.querySelector('[data-testid=' + id + ']');
+  };
+  let filled = function () {
+    let login = inDrawing('login_field');
+    let password = inDrawing('pass_field');
+    return !!(login && password && login.value && password.value);
+  };
+  let showLook = function () {
+    let name = presses.indexOf('submit') >= 0 ? 'busy' : filled() ? 'enabled' : 'disabled';
+    let drawn = document.querySelector('[data-prerender=signed-out] [data-enter-look]');
+    let look = document.querySelector('template[data-enter=' + name + ']');
+    if (!drawn || !look || drawn.getAttribute('data-enter-look') === name) return;
+    drawn.replaceWith(look.content.firstElementChild.cloneNode(true));
+  };
+  let target = function (event) {
+    let element = event.target;
+    if (!element.closest || !element.closest('[data-prerender=signed-out]')) return null;
+    let control = element.closest('[data-testid]');
+    return control && control.getAttribute('data-testid');
+  };
+  let submit = function () {
+    if (filled() && presses.indexOf('submit') < 0) presses.push('submit');
+    showLook();
+  };
+  document.addEventListener('input', showLook, true);
+  document.addEventListener(
+    'click',
+    function (event) {
+      let id = target(event);
+      if (id === 'enter_btn') submit();
+      else if (id === 'forgot_password') presses.push('sendPassword');
+      else if (id === 'pass_toggle') {
+        let password = inDrawing('pass_field');
+        password.type = password.type === 'password' ? 'text' : 'password';
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    function (event) {
+      if (event.key !== 'Enter') return;
+      let id = target(event);
+      if (id === 'login_field') {
+        event.preventDefault();
+        inDrawing('pass_field').focus();
+      } else if (id === 'pass_field') submit();
+    },
+    true,
+  );
+}
+
+export const PRESS_SCRIPT = `(${drawnSignIn.toString()})();`;
+
+/** Marks the outermost element of a look of the button, for the page's script to swap. */
+function markLook(markup, look) {
+  return markup.replace(/^<([a-zA-Z][\w-]*)/, (open) => `${open} data-enter-look="${look}"`);
+}
 
 /** Writes both drawings, their styles and the two scripts into the export's index.html. */
 export async function prerenderInto(outDir) {
   const { prerenderStart, ACCESS_TOKEN: tokenKey } = await loadPrerender();
   const drawn = prerenderStart();
-  const signedOut = stylesToClasses(drawn.signedOut);
-  const signedIn = stylesToClasses(drawn.signedIn);
-  // Each drawing stands in for the root view the bundle renders in its place.
+  if (!drawn.signedOut.includes(drawn.button.disabled)) {
+    throw new Error('The sign-in form no longer draws its button as the drawn start does');
+  }
+  const classes = stylesToClasses();
+  const signedOut = classes.convert(
+    drawn.signedOut.replace(drawn.button.disabled, markLook(drawn.button.disabled, 'disabled')),
+  );
+  const signedIn = classes.convert(drawn.signedIn);
+  const buttons = Object.entries(drawn.button).map(
+    ([look, markup]) =>
+      `<template data-enter="${look}">${classes.convert(markLook(markup, look))}</template>`,
+  );
   const css = [
     drawn.css,
-    signedOut.css.replace(/prerender-/g, 'prerender-out-'),
-    signedIn.css.replace(/prerender-/g, 'prerender-in-'),
+    classes.css(),
+    // Each drawing stands in for the root view the bundle renders in its place.
     '[data-prerender]{display:contents}',
     'html[data-start=signed-in] [data-prerender=signed-out],',
     'html:not([data-start=signed-in]) [data-prerender=signed-in]{display:none}',
@@ -141,9 +199,10 @@ export async function prerenderInto(outDir) {
   }
   const root = [
     '<div id="root">',
-    `<div data-prerender="signed-out">${signedOut.markup.replace(/prerender-/g, 'prerender-out-')}</div>`,
-    `<div data-prerender="signed-in">${signedIn.markup.replace(/prerender-/g, 'prerender-in-')}</div>`,
+    `<div data-prerender="signed-out">${signedOut}</div>`,
+    `<div data-prerender="signed-in">${signedIn}</div>`,
     '</div>',
+    ...buttons,
     `<script>${PRESS_SCRIPT}</script>`,
   ].join('');
   const head = `<script>${headScript(tokenKey)}</script><style id="prerender">${css}</style>`;

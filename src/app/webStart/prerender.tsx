@@ -9,12 +9,26 @@ import { AppRegistry } from 'react-native';
 
 import { ACCESS_TOKEN } from '@/core/session/tokenKeys';
 import { SignInDraft, SignInShell } from '@/features/signin/webStart';
+import { PrimaryButton } from '@/ui/components/PrimaryButton';
 import { LoadingGradient } from '@/ui/layout/LoadingGradient';
 
 // The head script of the page looks for a stored sign-in under the same key.
 export { ACCESS_TOKEN };
 
-export type PrerenderedStart = { signedOut: string; signedIn: string; css: string };
+type ButtonLooks = { disabled: string; enabled: string; busy: string };
+
+export type PrerenderedStart = {
+  signedOut: string;
+  signedIn: string;
+  /**
+   * The sign-in button as the form draws it with a field still empty, with both filled, and
+   * while a sign-in is under way: the page swaps them as the subscriber types and presses.
+   */
+  button: ButtonLooks;
+  css: string;
+};
+
+const ignore = () => undefined;
 
 function render(name: string, Screen: () => React.JSX.Element) {
   AppRegistry.registerComponent(name, () => Screen);
@@ -31,10 +45,31 @@ function render(name: string, Screen: () => React.JSX.Element) {
   return { html: renderToStaticMarkup(element), style: () => getStyleElement() };
 }
 
+/** The markup inside the two root views that an application's element wraps it in. */
+function innerMarkup(html: string): string {
+  const open = /^(<div class="[^"]*">){2}/.exec(html);
+  if (!open || !html.endsWith('</div></div>')) throw new Error('Unexpected root views');
+  return html.slice(open[0].length, -'</div></div>'.length);
+}
+
 export function prerenderStart(): PrerenderedStart {
   const signedOut = render('signedOut', () => <SignInShell draft={new SignInDraft()} />);
   const signedIn = render('signedIn', () => <LoadingGradient />);
+  // As the sign-in form draws it; the build checks that the first look is the one in the form.
+  const looks = (
+    [
+      ['disabled', { disabled: true, busy: false }],
+      ['enabled', { disabled: false, busy: false }],
+      ['busy', { disabled: false, busy: true }],
+    ] as const
+  ).map(([look, props]) => {
+    const drawn = render(`button-${look}`, () => (
+      <PrimaryButton testID="enter_btn" label="Войти" onPress={ignore} {...props} />
+    ));
+    return [look, innerMarkup(drawn.html)] as const;
+  });
+  const button = Object.fromEntries(looks) as ButtonLooks;
   // One sheet holds the rules of both renders.
   const css = renderToStaticMarkup(signedIn.style()).replace(/^<style[^>]*>|<\/style>$/g, '');
-  return { signedOut: signedOut.html, signedIn: signedIn.html, css };
+  return { signedOut: signedOut.html, signedIn: signedIn.html, button, css };
 }
