@@ -166,46 +166,48 @@ test('a stored sign-in shows the gradient with its spinner before any script', a
   await expect(page.getByTestId('balance-summary')).toBeVisible();
 });
 
-test('the sign-in screen looks the same before and after the bundles take it over', async ({
-  page,
-  browser,
-}, testInfo) => {
-  const releaseFirst = await holdFirstBundle(page);
-  const releaseApp = await holdRoute(page, APP_CHUNK);
-  await page.goto('/', { waitUntil: 'commit' });
-  await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
-  await page.getByTestId('pass_field').fill('secret');
-  await page.getByTestId('pass_field').blur();
-  // The app's code moves the focus to the screen's heading once it has arrived (see
-  // navigation/screenFocus): its ring, just outside it, is left out of the last comparison.
-  const heading = page.getByRole('heading', { name: 'Вход' });
-  const shot = async (name: string) => {
-    const body = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-    const file = testInfo.outputPath(`${name}.png`);
-    fs.writeFileSync(file, body);
-    await testInfo.attach(name, { path: file, contentType: 'image/png' });
-    return body;
-  };
-  const drawn = await shot('1-drawn-by-the-page');
-  const box = (await heading.boundingBox())!;
-  const ring = 4;
-  const aroundHeading = {
-    x: Math.floor(box.x) - ring,
-    y: Math.floor(box.y) - ring,
-    width: Math.ceil(box.width) + 2 * ring,
-    height: Math.ceil(box.height) + 2 * ring,
-  };
+for (const contrast of ['no-preference', 'more'] as const) {
+  test(`the sign-in screen looks the same before and after the bundles take it over (contrast: ${contrast})`, async ({
+    page,
+    browser,
+  }, testInfo) => {
+    await page.emulateMedia({ contrast });
+    const releaseFirst = await holdFirstBundle(page);
+    const releaseApp = await holdRoute(page, APP_CHUNK);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.getByTestId('login_field').fill(DEMO_ACCOUNT.login);
+    // The password's placeholder stays, in its colour for the contrast asked for.
+    await page.getByTestId('login_field').blur();
+    // The app's code moves the focus to the screen's heading once it has arrived (see
+    // navigation/screenFocus): its ring, just outside it, is left out of the last comparison.
+    const heading = page.getByRole('heading', { name: 'Вход' });
+    const shot = async (name: string) => {
+      const body = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+      const file = testInfo.outputPath(`${name}.png`);
+      fs.writeFileSync(file, body);
+      await testInfo.attach(name, { path: file, contentType: 'image/png' });
+      return body;
+    };
+    const drawn = await shot('1-drawn-by-the-page');
+    const box = (await heading.boundingBox())!;
+    const ring = 4;
+    const aroundHeading = {
+      x: Math.floor(box.x) - ring,
+      y: Math.floor(box.y) - ring,
+      width: Math.ceil(box.width) + 2 * ring,
+      height: Math.ceil(box.height) + 2 * ring,
+    };
 
-  releaseFirst();
-  await expect.poll(() => drawnByThePage(page)).toBe(0);
-  await expect(page.getByTestId('enter_btn')).toBeEnabled();
-  const shell = await shot('2-first-bundle');
+    releaseFirst();
+    await expect.poll(() => drawnByThePage(page)).toBe(0);
+    const shell = await shot('2-first-bundle');
 
-  releaseApp();
-  await page.waitForLoadState('networkidle');
-  await expect(heading).toBeFocused();
-  const app = await shot('3-whole-app');
+    releaseApp();
+    await page.waitForLoadState('networkidle');
+    await expect(heading).toBeFocused();
+    const app = await shot('3-whole-app');
 
-  expect(await differingPixels(browser, drawn, shell)).toBe(0);
-  expect(await differingPixels(browser, drawn, app, aroundHeading)).toBe(0);
-});
+    expect(await differingPixels(browser, drawn, shell)).toBe(0);
+    expect(await differingPixels(browser, drawn, app, aroundHeading)).toBe(0);
+  });
+}

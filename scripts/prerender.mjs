@@ -187,6 +187,7 @@ export async function prerenderInto(outDir) {
   const css = [
     drawn.css,
     classes.css(),
+    drawn.highContrastCss,
     // Each drawing stands in for the root view the bundle renders in its place.
     '[data-prerender]{display:contents}',
     'html[data-start=signed-in] [data-prerender=signed-out],',

@@ -11,6 +11,7 @@ import { ACCESS_TOKEN } from '@/core/session/tokenKeys';
 import { SignInDraft, SignInShell } from '@/features/signin/webStart';
 import { PrimaryButton } from '@/ui/components/PrimaryButton';
 import { LoadingGradient } from '@/ui/layout/LoadingGradient';
+import { contrastColor, PLACEHOLDER_COLOR } from '@/ui/theme';
 
 // The head script of the page looks for a stored sign-in under the same key.
 export { ACCESS_TOKEN };
@@ -26,6 +27,8 @@ export type PrerenderedStart = {
    */
   button: ButtonLooks;
   css: string;
+  /** What changes while the browser asks for more contrast: the fields' placeholder. */
+  highContrastCss: string;
 };
 
 const ignore = () => undefined;
@@ -69,7 +72,9 @@ export function prerenderStart(): PrerenderedStart {
     return [look, innerMarkup(drawn.html)] as const;
   });
   const button = Object.fromEntries(looks) as ButtonLooks;
-  // One sheet holds the rules of both renders.
+  // One sheet holds the rules of every render above.
   const css = renderToStaticMarkup(signedIn.style()).replace(/^<style[^>]*>|<\/style>$/g, '');
-  return { signedOut: signedOut.html, signedIn: signedIn.html, button, css };
+  const placeholder = contrastColor(PLACEHOLDER_COLOR, true);
+  const highContrastCss = `@media (prefers-contrast: more){:root [data-prerender] input{--placeholderTextColor:${placeholder}}}`;
+  return { signedOut: signedOut.html, signedIn: signedIn.html, button, css, highContrastCss };
 }
