@@ -129,7 +129,7 @@ export function PromotionsScreen() {
           showsVerticalScrollIndicator={false}
           removeClippedSubviews
           initialNumToRender={4}
-          maxToRenderPerBatch={4}
+          maxToRenderPerBatch={2}
           windowSize={WINDOW_SCREENS}
           ListEmptyComponent={empty}
           refreshControl={

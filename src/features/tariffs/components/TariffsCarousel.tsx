@@ -67,13 +67,11 @@ export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselPro
     },
     [count],
   );
-  // Slides away from the one in view keep their place, empty: snapping, dragging and the
-  // list's length stay as they were, and a slide is drawn as it comes next to the one in view.
+  // Slides away from the one in view keep their place and their button, and nothing else:
+  // snapping, dragging, the keyboard's way through the buttons and what a screen reader finds
+  // stay as they were, and a slide is drawn in full as it comes next to the one in view.
   const renderItem = useCallback<ListRenderItem<Tariff>>(
     ({ item, index }) => {
-      if (!inWindow(index, shownSlides)) {
-        return <View style={[styles.slide, slideSnapStyle]} testID="tariff-slide-place" />;
-      }
       const current = Boolean(item.active);
       return (
         <View style={[styles.slide, slideSnapStyle]}>
@@ -87,6 +85,7 @@ export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselPro
             moveToAbout={moveToAbout}
             colorButton={current ? PRIMARY_LIGHT_COLOR : undefined}
             textButton={current ? 'Ваш текущий тариф' : 'Узнать больше'}
+            drawn={inWindow(index, shownSlides)}
           />
         </View>
       );
@@ -115,6 +114,8 @@ export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselPro
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
       extraData={shownSlides}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialScrollIndex={initialIndex}
