@@ -39,7 +39,9 @@ test('a body of a million characters shows at once, cut with an ellipsis', async
   });
   const started = Date.now();
   await page.getByTestId('tab-Promotions').click();
-  await expect(page.getByTestId('news-1').getByText('Planned works on the line.').first()).toBeVisible();
+  await expect(
+    page.getByTestId('news-1').getByText('Planned works on the line.').first(),
+  ).toBeVisible();
   expect(Date.now() - started).toBeLessThan(5000);
   expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBeLessThan(5000);
   const list = page.getByTestId('news-list');
@@ -83,7 +85,5 @@ test('pictures load as they come near, a few at a time, and only from the provid
     node.scrollTop = node.scrollHeight / 2;
   });
   // Those in the middle of the body load once it is there.
-  await expect
-    .poll(() => asked.some((url) => Number(/n=(\d+)/.exec(url)?.[1]) >= 50))
-    .toBe(true);
+  await expect.poll(() => asked.some((url) => Number(/n=(\d+)/.exec(url)?.[1]) >= 50)).toBe(true);
 });

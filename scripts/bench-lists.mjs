@@ -118,7 +118,9 @@ const CASES = {
   },
   news: {
     sizes: [50, 500, 5000, '1 MB body'],
-    faults: (n) => [answer('/api/v1/news', { news: n === '1 MB body' ? hugeBody() : newsItems(n) })],
+    faults: (n) => [
+      answer('/api/v1/news', { news: n === '1 MB body' ? hugeBody() : newsItems(n) }),
+    ],
     button: 'tab-Promotions',
     shown: '[data-testid="news-list"] [data-testid="news_body"]',
     scroller: '[data-testid="news-list"]',
@@ -255,7 +257,9 @@ function printTable(results) {
       ]);
     }
   }
-  const widths = head.map((title, col) => Math.max(title.length, ...rows.map((r) => r[col].length)));
+  const widths = head.map((title, col) =>
+    Math.max(title.length, ...rows.map((r) => r[col].length)),
+  );
   const line = (cells) => cells.map((cell, col) => cell.padStart(widths[col])).join('  ');
   const out = [
     `CPU ${CPU_SLOWDOWN}× slower; medians; × is the ratio to the screen's smallest size`,
@@ -348,6 +352,8 @@ async function main() {
 }
 
 main().catch((error) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
   process.exit(1);
 });

@@ -111,7 +111,14 @@ const tabOptions = {
 // The browser's stack lets a page grow with its content, for the document to scroll; the
 // pages here hold long lists that scroll themselves, so the screen keeps to the card's size.
 const sidewaysToPages = Platform.select<ViewStyle>({
-  web: { touchAction: 'pan-y', position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as ViewStyle,
+  web: {
+    touchAction: 'pan-y',
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+  } as ViewStyle,
   default: {},
 });
 

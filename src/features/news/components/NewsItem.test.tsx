@@ -143,9 +143,7 @@ test('a picture from another host is never asked for: its description stands ins
 test('an image inside a link opens the link', () => {
   render(
     <NewsItem
-      content={
-        '<a href="https://velnor.example/promo"><img src="http://127.0.0.1:8080/p.png"></a>'
-      }
+      content={'<a href="https://velnor.example/promo"><img src="http://127.0.0.1:8080/p.png"></a>'}
     />,
   );
   fireEvent.press(screen.getByTestId('news_image_link'));

@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { Text } from '@/ui/components';
 
+import { pictureQueue } from './loadQueue';
 import { useNearScreen } from './nearScreen';
 import { openLink } from './openLink';
 import { pictureAllowed } from './pictureHosts';
-import { pictureQueue } from './loadQueue';
 
 /** The card's two margins and two inner spacings, which every look adds up to 90. */
 const CARD_INSET = 90;

@@ -1,9 +1,4 @@
-import {
-  API_BASE_URL,
-  companyDetailsUrl,
-  contactsUrl,
-  paymentTermsUrl,
-} from '@/core/settings';
+import { API_BASE_URL, companyDetailsUrl, contactsUrl, paymentTermsUrl } from '@/core/settings';
 
 function originOf(address: string): string | undefined {
   try {

@@ -12,12 +12,7 @@ import { Price, RefreshControl, Text } from '@/ui/components';
 import { COLOR_DARK_GRAY, COLOR_GRAY, COLOR_WHITE, PRIMARY_COLOR } from '@/ui/theme';
 
 import type { HistoryRecord, YearGroup } from '../history';
-import {
-  flattenHistory,
-  heightsKnown,
-  type HistoryItem,
-  itemOffsets,
-} from '../historyItems';
+import { flattenHistory, heightsKnown, type HistoryItem, itemOffsets } from '../historyItems';
 
 export type HistoryLoad = 'loading' | 'done' | 'failed';
 
