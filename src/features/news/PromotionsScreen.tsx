@@ -129,7 +129,7 @@ export function PromotionsScreen() {
           showsVerticalScrollIndicator={false}
           removeClippedSubviews
           initialNumToRender={4}
-          maxToRenderPerBatch={2}
+          maxToRenderPerBatch={4}
           windowSize={WINDOW_SCREENS}
           ListEmptyComponent={empty}
           refreshControl={

@@ -61,8 +61,7 @@ const keyOf = (item: HistoryItem) => item.key;
 // A few screens' worth of rows around the visible ones, whatever the length of the history.
 const WINDOW_SCREENS = 5;
 const FIRST_ROWS = 20;
-// Small batches: a fast flick fills in over a few frames instead of stalling one.
-const BATCH_ROWS = 6;
+const BATCH_ROWS = 20;
 
 function Empty({ load, onRetry }: { load: HistoryLoad; onRetry: () => void }) {
   if (load === 'loading') {
