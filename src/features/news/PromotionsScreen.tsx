@@ -32,8 +32,10 @@ export function labelOn(item: PreparedNews, today: Dayjs): string {
   return typeof item.dateValue === 'number' ? dateLabel(dayjs(item.dateValue), today) : '';
 }
 
-// A few screens of cards around the visible ones; a card can be tall.
-const WINDOW_SCREENS = 5;
+// A screen of cards on each side of the visible ones, filled in at most ten times a second:
+// a card can be tall, and each fill is drawn in one go.
+const WINDOW_SCREENS = 3;
+const FILL_EVERY_MS = 100;
 
 export function PromotionsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -131,6 +133,7 @@ export function PromotionsScreen() {
           initialNumToRender={4}
           maxToRenderPerBatch={4}
           windowSize={WINDOW_SCREENS}
+          updateCellsBatchingPeriod={FILL_EVERY_MS}
           ListEmptyComponent={empty}
           refreshControl={
             <RefreshControl testID="news-refresh" refreshing={fetching} onRefresh={loadNews} />
