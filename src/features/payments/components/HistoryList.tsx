@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -109,6 +110,8 @@ export function HistoryList({ groups, load, onRetry, onRefresh, testID }: Histor
   return (
     <FlatList
       testID={testID}
+      // The rows hold no control, so without this a keyboard could not scroll the list.
+      focusable={Platform.OS === 'web'}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
