@@ -74,6 +74,11 @@ export function resolveFirebaseFiles(
   return { googleServicesJson, googleServiceInfoPlist };
 }
 
+function ipv4Octets(host: string): number[] | null {
+  const octets = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host)?.slice(1).map(Number);
+  return octets && octets.every((octet) => octet <= 255) ? octets : null;
+}
+
 /**
  * Hosts that plain HTTP may reach: this machine (127.0.0.0/8, localhost, ::1),
  * the Android emulator's host (10.0.2.2) and the private LAN ranges
@@ -83,8 +88,8 @@ export function resolveFirebaseFiles(
 export function isLocalHost(hostname: string): boolean {
   const host = hostname.toLowerCase();
   if (host === 'localhost' || host === '[::1]') return true;
-  const octets = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host)?.slice(1).map(Number);
-  if (!octets || octets.some((octet) => octet > 255)) return false;
+  const octets = ipv4Octets(host);
+  if (!octets) return false;
   const [a = -1, b = -1] = octets;
   return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
@@ -175,11 +180,6 @@ export function buildKind(env: Env): BuildKind {
     env.EAS_BUILD_PROFILE ? 'EAS_BUILD_PROFILE' : 'APP_ENV',
     `must be production, preview or development, got "${kind}"`,
   );
-}
-
-function ipv4Octets(host: string): number[] | null {
-  const octets = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host)?.slice(1).map(Number);
-  return octets && octets.every((octet) => octet <= 255) ? octets : null;
 }
 
 /**
