@@ -562,6 +562,30 @@ await variant('for the store: Firebase files, provider settings, crash-report up
   store: true,
 });
 
+// The phone bundle is built the way a release build makes it: the bundler's own checks (the
+// stand-ins for the crash-report SDK's browser parts among them) run only then.
+function androidBundle() {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velnor-bundle-check-'));
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [require.resolve('expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', out],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+    const bundled = run.status === 0 && filesUnder(out).some((file) => file.endsWith('.hbc'));
+    check(bundled, `the Android bundle builds\n${run.status === 0 ? '' : run.stderr.slice(-2000)}`);
+    if (bundled) console.log('ok: the Android Hermes bundle');
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+androidBundle();
+
 if (failures.length > 0) {
   for (const failure of failures) console.error(`  - ${failure}`);
   process.exit(1);
