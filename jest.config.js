@@ -1,5 +1,5 @@
 const appTransformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-redux|@reduxjs/toolkit|immer|react-native-mask-input))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|@sentry(-internal)?/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|react-native-mask-input|htmlparser2|domhandler|domutils|dom-serializer|domelementtype|entities))',
 ];
 
 const app = {

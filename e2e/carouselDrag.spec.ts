@@ -20,6 +20,8 @@ test('a mouse drags the tariff carousel from slide to slide', async ({ page }) =
   await page.mouse.up();
 
   await expect.poll(scrollLeft).toBe(before + slide);
+  // The slide it came to is drawn in full, with its neighbours peeking in.
+  await page.screenshot({ path: `${__dirname}/artifacts/carousel-moved.png` });
 
   // And back.
   await page.mouse.move(box.x + box.width * 0.25, y);

@@ -27,4 +27,5 @@ export {
   makeFetchTransport,
   replayIntegration,
   rewriteFramesIntegration,
+  thirdPartyErrorFilterIntegration,
 } from '@sentry/browser';

@@ -67,6 +67,17 @@ export async function walkDemo(page: Page, look: Look): Promise<void> {
   const charges = visible(page, 'history-withdraw');
   // The pager has slid the whole way, not stopped halfway.
   await expect.poll(async () => Math.round((await charges.boundingBox())?.x ?? -1)).toBe(0);
+  // And the tab labels have finished their crossfade: halfway, each tab shows its words twice.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"] *')).every((node) => {
+          const opacity = Number(getComputedStyle(node).opacity);
+          return opacity === 0 || opacity === 1;
+        }),
+      ),
+    )
+    .toBe(true);
   await look(page, 'history-withdraw');
   await back(page);
 

@@ -21,7 +21,11 @@ let mockNow = 1_000_000;
 
 jest.mock('@/core/services', () => {
   const { ResponseCache } = jest.requireActual('@/core/cache');
-  return { http: jest.fn(), cache: new ResponseCache(() => mockNow) };
+  return {
+    http: jest.fn(),
+    cache: new ResponseCache(() => mockNow),
+    session: { generation: () => 0 },
+  };
 });
 jest.mock('@/core/connectivity', () => ({ setPinger: jest.fn() }));
 

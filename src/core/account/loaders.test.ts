@@ -1,4 +1,4 @@
-import { cache } from '@/core/services';
+import { cache, session } from '@/core/services';
 import { saveToken } from '@/core/session/tokenStore';
 import { createAppStore } from '@/core/store';
 import { aMainPage, aProfile, aTariff } from '@/test/builders';
@@ -46,6 +46,27 @@ test.each(cases)(
     await Promise.all(loads);
 
     expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(store.getState()).not.toEqual(createAppStore().getState());
+  },
+);
+
+test.each(cases)(
+  'a load of %s under way for an ended sign-in is not joined by the next one',
+  async (_case, load, path, body) => {
+    const store = createAppStore();
+    const earlier = load(store.dispatch);
+    await flush();
+    await session.end();
+    await session.begin({ access: 'token-2', refresh: 'refresh-2' });
+    const next = load(store.dispatch);
+    await flush();
+    expect(service.paths()).toEqual([`GET ${path}`, `GET ${path}`]);
+
+    service.answer(path, json(200, body));
+    service.answer(path, json(200, body));
+    await Promise.all([earlier, next]);
+
+    // The earlier answer is dropped; the next sign-in's own one fills the store.
     expect(store.getState()).not.toEqual(createAppStore().getState());
   },
 );

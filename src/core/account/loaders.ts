@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { CACHE_TARIFF } from '@/core/cache';
-import { cache } from '@/core/services';
+import { cache, session } from '@/core/services';
 
 import { mainPageReceived, profileReceived, tariffsReceived } from './actions';
 import { requestMainPage, requestProfile, requestTariffs } from './api';
@@ -14,9 +14,11 @@ export type LoadOptions = {
   fresh?: boolean;
 };
 
+type Loading = { generation: number; loading: Promise<void> };
+
 // Per store: a second caller with the same store joins the load under way instead of
-// dispatching the same answer twice.
-const loadsByStore = new WeakMap<Dispatch, Map<AccountResource, Promise<void>>>();
+// dispatching the same answer twice, unless that load belongs to an earlier sign-in.
+const loadsByStore = new WeakMap<Dispatch, Map<AccountResource, Loading>>();
 
 function load<T>(
   dispatch: Dispatch,
@@ -30,23 +32,25 @@ function load<T>(
     loads = new Map();
     loadsByStore.set(dispatch, loads);
   }
+  const generation = session.generation();
   const current = loads.get(resource);
-  if (current && !fresh) return current;
+  if (current && !fresh && current.generation === generation) return current.loading;
   const mine = loads;
-  const loading: Promise<void> = shared(resource, call, fresh).then(
+  const entry: Loading = { generation, loading: Promise.resolve() };
+  entry.loading = shared(resource, call, fresh).then(
     (answer) => {
       // A fresher load started meanwhile: its answer is the one the store keeps.
-      if (mine.get(resource) !== loading) return;
+      if (mine.get(resource) !== entry) return;
       mine.delete(resource);
       const action = received(answer);
       if (action) dispatch(action);
     },
     () => {
-      if (mine.get(resource) === loading) mine.delete(resource);
+      if (mine.get(resource) === entry) mine.delete(resource);
     },
   );
-  mine.set(resource, loading);
-  return loading;
+  mine.set(resource, entry);
+  return entry.loading;
 }
 
 /** The main page into the store; a failed call keeps what the store holds. */

@@ -115,12 +115,34 @@ test.each([
     'an HTML page',
     () => new Response('<h1>502</h1>', { headers: { 'content-type': 'text/html' } }),
   ],
-])('after %s the first load ends without spinner or message', async (_case, answer) => {
+])('after %s the first load says so, and "Повторить" asks once more', async (_case, answer) => {
   renderNews();
   await answerNews(answer());
-  await waitFor(() => expect(screen.queryByTestId('news-loading')).toBeNull());
+  expect(await screen.findByText('Не удалось загрузить новости')).toBeOnTheScreen();
+  expect(screen.queryByTestId('news-loading')).toBeNull();
   expect(screen.queryByTestId('news-empty')).toBeNull();
-  expect(screen.queryByTestId(/^news-\d+$/)).toBeNull();
+
+  await act(async () => fireEvent.press(screen.getByTestId('news-retry')));
+  expect(screen.getByTestId('news-loading')).toBeOnTheScreen();
+  await act(async () => pull().onRefresh());
+  expect(service.requests).toHaveLength(2);
+  await answerNews(json(200, { news }));
+
+  expect(await screen.findByText('Скидка')).toBeOnTheScreen();
+  expect(screen.queryByText('Не удалось загрузить новости')).toBeNull();
+});
+
+test('"Сегодня" and "Вчера" move on at midnight while the list is kept', async () => {
+  renderNews();
+  await answerNews(json(200, { news }));
+  await screen.findByText('Скидка');
+  expect(cardTexts()).toEqual(['Сегодня', 'Вчера', 'Акция!']);
+
+  // Noon to a moment past midnight: the list is the one loaded, the labels are the new day's.
+  await act(async () => jest.advanceTimersByTime(12 * 3600_000 + 2000));
+
+  expect(cardTexts()).toEqual(['Вчера', '14 марта', 'Акция!']);
+  expect(service.requests).toHaveLength(1);
 });
 
 test('an empty list says there is no news yet', async () => {

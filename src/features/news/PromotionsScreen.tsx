@@ -1,31 +1,41 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { PROFILE_SCREEN } from '@/features/profile';
 import { RefreshControl, Text } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';
-import { COLOR_DARK_GRAY, VIEW_PADDING } from '@/ui/theme';
+import { COLOR_DARK_GRAY, PRIMARY_COLOR, VIEW_PADDING } from '@/ui/theme';
 
 import { type PreparedNews, requestNews } from './api';
 import { NewsItem } from './components/NewsItem';
+import { dateLabel } from './dateLabel';
+import { blocksOf } from './richText/bodyCache';
+import { useToday } from './useToday';
 
 type Load = 'loading' | 'done' | 'failed';
 
 const keyOf = (item: PreparedNews, index: number) =>
   item.id === undefined || item.id === null ? `item-${index}` : String(item.id);
 
-// The item's other fields stay out of the card: a field named like a view
-// property (a style, a link address) would otherwise change what the card does.
-const renderItem: ListRenderItem<PreparedNews> = ({ item, index }) => (
-  <NewsItem
-    testID={`news-${keyOf(item, index)}`}
-    date={item.date}
-    type={item.type}
-    content={item.body}
-  />
-);
+/** The item's label as of `today`, not as of the load: the list may be kept past midnight. */
+export function labelOn(item: PreparedNews, today: Dayjs): string {
+  return typeof item.dateValue === 'number' ? dateLabel(dayjs(item.dateValue), today) : '';
+}
+
+// A screen of cards on each side of the visible ones, filled in at most ten times a second:
+// a card can be tall, and each fill is drawn in one go.
+const WINDOW_SCREENS = 3;
+const FILL_EVERY_MS = 100;
 
 export function PromotionsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -34,17 +44,31 @@ export function PromotionsScreen() {
   // The pull indicator is never held on: it goes when the pull ends, not when the load does.
   const [fetching] = useState(false);
   const started = useRef(false);
+  const pending = useRef(false);
+  const today = useToday();
 
   const loadNews = useCallback(() => {
-    requestNews().then(
-      (list) => {
-        setNews(list);
-        setLoad('done');
-      },
-      // The list stays as it is, and another pull tries again.
-      () => setLoad((state) => (state === 'loading' ? 'failed' : state)),
-    );
+    // One request at a time, however often the subscriber pulls or presses.
+    if (pending.current) return;
+    pending.current = true;
+    requestNews()
+      .then(
+        (list) => {
+          setNews(list);
+          setLoad('done');
+        },
+        // The list stays as it is, and another pull tries again.
+        () => setLoad((state) => (state === 'loading' ? 'failed' : state)),
+      )
+      .finally(() => {
+        pending.current = false;
+      });
   }, []);
+
+  const retry = useCallback(() => {
+    setLoad('loading');
+    loadNews();
+  }, [loadNews]);
 
   useEffect(() => {
     if (started.current) return;
@@ -54,6 +78,21 @@ export function PromotionsScreen() {
 
   const moveToProfile = useCallback(() => navigation.navigate(PROFILE_SCREEN), [navigation]);
 
+  // The item's other fields stay out of the card: a field named like a view
+  // property (a style, a link address) would otherwise change what the card does.
+  const renderItem = useCallback<ListRenderItem<PreparedNews>>(
+    ({ item, index }) => (
+      <NewsItem
+        testID={`news-${keyOf(item, index)}`}
+        date={labelOn(item, today)}
+        type={item.type}
+        content={item.body}
+        blocks={blocksOf(item, item.body)}
+      />
+    ),
+    [today],
+  );
+
   const empty =
     load === 'loading' ? (
       <ActivityIndicator testID="news-loading" accessibilityLabel="Загрузка" style={styles.note} />
@@ -61,7 +100,24 @@ export function PromotionsScreen() {
       <Text testID="news-empty" mode="light" style={styles.note}>
         Новостей пока нет
       </Text>
-    ) : null;
+    ) : (
+      <View style={styles.failed} testID="news-failed">
+        <Text mode="light" style={styles.noteText}>
+          Не удалось загрузить новости
+        </Text>
+        <Pressable
+          testID="news-retry"
+          accessibilityRole="button"
+          accessibilityLabel="Повторить"
+          onPress={retry}
+          style={styles.retry}
+        >
+          <Text mode="bold" style={styles.retryText}>
+            Повторить
+          </Text>
+        </Pressable>
+      </View>
+    );
 
   return (
     <ColorView>
@@ -69,10 +125,15 @@ export function PromotionsScreen() {
         <FlatList
           testID="news-list"
           data={news}
+          extraData={today}
           keyExtractor={keyOf}
           renderItem={renderItem}
           showsVerticalScrollIndicator={false}
           removeClippedSubviews
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={WINDOW_SCREENS}
+          updateCellsBatchingPeriod={FILL_EVERY_MS}
           ListEmptyComponent={empty}
           refreshControl={
             <RefreshControl testID="news-refresh" refreshing={fetching} onRefresh={loadNews} />
@@ -90,4 +151,8 @@ const styles = StyleSheet.create({
     color: COLOR_DARK_GRAY,
     paddingHorizontal: VIEW_PADDING,
   },
+  failed: { marginTop: 40, alignSelf: 'center', alignItems: 'center' },
+  noteText: { color: COLOR_DARK_GRAY, textAlign: 'center', paddingHorizontal: VIEW_PADDING },
+  retry: { marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
+  retryText: { color: PRIMARY_COLOR },
 });

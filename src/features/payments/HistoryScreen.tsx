@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { HttpResult } from '@/core/http';
@@ -15,37 +15,77 @@ import {
 } from '@/ui/theme';
 
 import { getRefillHistory, getWithdrawHistory, type HistoryAnswer } from './api';
-import { HistoryList } from './components/HistoryList';
+import { HistoryList, type HistoryLoad } from './components/HistoryList';
+import { usePageSwipe } from './components/pageSwipe';
 import { prepareCharges, prepareRefills, type YearGroup } from './history';
 import { useMounted } from './useMounted';
 
 type HistoryTabParamList = { Refill: undefined; Withdraw: undefined };
+type PageName = keyof HistoryTabParamList;
 
-/** Fetches its list once, when the page is first made; a failure leaves it empty. */
+/**
+ * Fetches its list when the page is first made, and again on a pull or a retry; a load that
+ * fails after one succeeded keeps the list shown.
+ */
 function useHistory(
   load: () => Promise<HttpResult<HistoryAnswer>>,
   prepare: (operations: unknown) => YearGroup[],
-): YearGroup[] {
+) {
   const [groups, setGroups] = useState<YearGroup[]>([]);
+  const [state, setState] = useState<HistoryLoad>('loading');
   const mounted = useMounted();
-  useEffect(() => {
+  const pending = useRef(false);
+  const fetchList = useCallback(() => {
+    // One request at a time, however often the subscriber pulls or presses.
+    if (pending.current) return;
+    pending.current = true;
     load()
-      .then(({ body }) => {
-        if (mounted.current) setGroups(prepare(isRecord(body) ? body.payment_history : undefined));
-      })
-      .catch(() => undefined);
+      .then(
+        ({ body }) => {
+          if (!mounted.current) return;
+          setGroups(prepare(isRecord(body) ? body.payment_history : undefined));
+          setState('done');
+        },
+        () => {
+          if (mounted.current) setState((now) => (now === 'done' ? now : 'failed'));
+        },
+      )
+      .finally(() => {
+        pending.current = false;
+      });
   }, [load, mounted, prepare]);
-  return groups;
+  const retry = useCallback(() => {
+    setState('loading');
+    fetchList();
+  }, [fetchList]);
+  useEffect(fetchList, [fetchList]);
+  return { groups, state, retry, refresh: fetchList };
 }
 
 function RefillPage() {
-  const payment_history = useHistory(getRefillHistory, prepareRefills);
-  return <HistoryList groups={payment_history} testID="history-refill" />;
+  const { groups, state, retry, refresh } = useHistory(getRefillHistory, prepareRefills);
+  return (
+    <HistoryList
+      groups={groups}
+      load={state}
+      onRetry={retry}
+      onRefresh={refresh}
+      testID="history-refill"
+    />
+  );
 }
 
 function WithdrawPage() {
-  const items = useHistory(getWithdrawHistory, prepareCharges);
-  return <HistoryList groups={items} testID="history-withdraw" />;
+  const { groups, state, retry, refresh } = useHistory(getWithdrawHistory, prepareCharges);
+  return (
+    <HistoryList
+      groups={groups}
+      load={state}
+      onRetry={retry}
+      onRefresh={refresh}
+      testID="history-withdraw"
+    />
+  );
 }
 
 const Tabs = createMaterialTopTabNavigator<HistoryTabParamList>();
@@ -70,15 +110,29 @@ const tabOptions = {
   ),
   tabBarIndicatorStyle: { height: 3, backgroundColor: PRIMARY_COLOR },
   tabBarStyle: { backgroundColor: COLOR_WHITE, elevation: 0, shadowOpacity: 0 },
+  // A page is made when it is first shown; the one never opened costs nothing.
+  lazy: true,
+  // The browser's pager follows neither a mouse nor a finger over a list; the pages turn
+  // on a swipe of their own there.
+  swipeEnabled: Platform.OS !== 'web',
 } as const;
 
 // A browser keeps sideways pans for itself unless told that only vertical ones are its own.
+// The browser's stack lets a page grow with its content, for the document to scroll; the
+// pages here hold long lists that scroll themselves, so the screen keeps to the card's size.
 const sidewaysToPages = Platform.select<ViewStyle>({
-  web: { touchAction: 'pan-y' } as ViewStyle,
+  web: {
+    touchAction: 'pan-y',
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+  } as ViewStyle,
   default: {},
 });
 
-// Known before the first layout pass, so both pages are made, and fetch, at once.
+// Known before the first layout pass, so the first page is made, and fetches, at once.
 const initialLayout = { width: Dimensions.get('window').width };
 
 const styles = StyleSheet.create({ tabLabel: { margin: 4, textAlign: 'center' } });
@@ -88,13 +142,40 @@ const pages = [
   { name: 'Withdraw', label: 'Списание', page: WithdrawPage, testID: 'history-tab-withdraw' },
 ] as const;
 
+type TabNavigation = {
+  navigate(name: PageName): void;
+  getState(): { index: number; routes: { name: string }[] };
+};
+
+const order: PageName[] = pages.map((page) => page.name);
+
+/** The page beside the one shown, in the direction of a stroke, if there is one. */
+function turnTo(navigation: TabNavigation | undefined, step: -1 | 1) {
+  if (!navigation) return;
+  const { index, routes } = navigation.getState();
+  const next = order[order.indexOf(routes[index]?.name as PageName) + step];
+  if (next) navigation.navigate(next);
+}
+
 export function HistoryScreen() {
+  // A stroke anywhere on the screen turns from the page the tabs have chosen, even while it
+  // is still sliding in.
+  const tabs = useRef<TabNavigation | undefined>(undefined);
+  const swipeRef = usePageSwipe({
+    onSwipeLeft: () => turnTo(tabs.current, 1),
+    onSwipeRight: () => turnTo(tabs.current, -1),
+  });
+  const screenListeners = useCallback(({ navigation }: { navigation: TabNavigation }) => {
+    tabs.current = navigation;
+    return {};
+  }, []);
   return (
-    <View style={[container, sidewaysToPages]} testID="history-screen">
+    <View ref={swipeRef} style={[container, sidewaysToPages]} testID="history-screen">
       <Tabs.Navigator
         initialRouteName="Refill"
         initialLayout={initialLayout}
         screenOptions={tabOptions}
+        screenListeners={screenListeners}
       >
         {pages.map(({ name, label, page, testID }) => (
           <Tabs.Screen

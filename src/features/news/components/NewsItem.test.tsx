@@ -104,17 +104,17 @@ test('an image is as wide as the window less 90, with the proportions of the pic
   render(
     <NewsItem
       content={
-        '<p>Роутер:</p><img src="https://velnor.example/router.png" alt="Роутер" width="100" height="100">'
+        '<p>Роутер:</p><img src="http://127.0.0.1:8081/router.png" alt="Роутер" width="100" height="100">'
       }
     />,
   );
   const image = screen.getByTestId('news_image');
-  expect(image.props.source).toEqual({ uri: 'https://velnor.example/router.png' });
+  expect(image.props.source).toEqual({ uri: 'http://127.0.0.1:8081/router.png' });
   // The test window is 750 wide; the markup's own size gives the first proportions.
   expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 660, height: 660 });
 
   const [uri, measured] = getSize.mock.calls[0];
-  expect(uri).toBe('https://velnor.example/router.png');
+  expect(uri).toBe('http://127.0.0.1:8081/router.png');
   act(() => measured(1200, 600));
   expect(StyleSheet.flatten(screen.getByTestId('news_image').props.style)).toMatchObject({
     width: 660,
@@ -123,18 +123,27 @@ test('an image is as wide as the window less 90, with the proportions of the pic
 });
 
 test('an image that cannot be loaded leaves its description', () => {
-  render(<NewsItem content={'<img src="https://velnor.example/gone.png" alt="Схема">'} />);
+  render(<NewsItem content={'<img src="http://127.0.0.1:8081/gone.png" alt="Схема">'} />);
   act(() => getSize.mock.calls[0][2](new Error('404')));
   expect(screen.queryByTestId('news_image')).toBeNull();
   expect(screen.getByText('Схема')).toBeOnTheScreen();
 });
 
+test('a picture from another host is never asked for: its description stands instead', () => {
+  render(
+    <NewsItem
+      content={'<p>Акция</p><img src="https://tracker.example/pixel.gif" alt="Счётчик">'}
+    />,
+  );
+  expect(screen.getByText('Счётчик')).toBeOnTheScreen();
+  expect(screen.queryByTestId('news_image')).toBeNull();
+  expect(getSize).not.toHaveBeenCalled();
+});
+
 test('an image inside a link opens the link', () => {
   render(
     <NewsItem
-      content={
-        '<a href="https://velnor.example/promo"><img src="https://velnor.example/p.png"></a>'
-      }
+      content={'<a href="https://velnor.example/promo"><img src="http://127.0.0.1:8080/p.png"></a>'}
     />,
   );
   fireEvent.press(screen.getByTestId('news_image_link'));

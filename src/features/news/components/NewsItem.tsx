@@ -4,12 +4,15 @@ import { Text } from '@/ui/components';
 import { COLOR_BLUE, COLOR_SALMON, COLOR_WHITE } from '@/ui/theme';
 
 import { NewsTypes } from '../newsTypes';
+import type { Block } from '../richText/parseBody';
 import { RichText } from '../richText/RichText';
 
 export type NewsItemProps = ViewProps & {
   date?: string;
   type?: NewsTypes;
   content?: unknown;
+  /** `content` parsed already, when the list keeps it with the item. */
+  blocks?: Block[];
   style?: StyleProp<ViewStyle>;
 };
 
@@ -17,6 +20,7 @@ export function NewsItem({
   date = '',
   type = NewsTypes.Normal,
   content,
+  blocks,
   style,
   ...rest
 }: NewsItemProps) {
@@ -43,7 +47,7 @@ export function NewsItem({
           </Text>
         ) : null}
       </View>
-      <RichText testID="news_body" content={content} />
+      <RichText testID="news_body" content={content} blocks={blocks} />
     </View>
   );
 }

@@ -74,11 +74,17 @@ function Blocks({ blocks }: { blocks: Block[] }) {
   ));
 }
 
-export type RichTextProps = { content: unknown; testID?: string };
+export type RichTextProps = {
+  content: unknown;
+  /** The content already parsed, when the caller keeps it. */
+  blocks?: Block[];
+  testID?: string;
+};
 
 /** A news body: the same views on the phone and in the browser, never a web view. */
-export function RichText({ content, testID }: RichTextProps) {
-  const blocks = useMemo(() => parseBody(content), [content]);
+export function RichText({ content, blocks: given, testID }: RichTextProps) {
+  const parsed = useMemo(() => (given ? undefined : parseBody(content)), [content, given]);
+  const blocks = given ?? parsed ?? [];
   if (blocks.length === 0) return null;
   return (
     <View testID={testID}>

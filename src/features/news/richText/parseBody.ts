@@ -88,6 +88,23 @@ const CELLS = new Set(['td', 'th']);
 /** Deeper markup keeps its text but loses its tags, so that drawing it stays shallow. */
 const MAX_DEPTH = 32;
 
+/**
+ * What one card draws at most: a longer body is cut and ends with an ellipsis. The service
+ * writes short notes; these only stop a runaway body from holding up the whole feed.
+ */
+export const BODY_LIMITS = {
+  /** Characters of markup read. */
+  chars: 100_000,
+  /** Paragraphs, pictures and list items, counted through every level. */
+  blocks: 300,
+  /** Runs of marked text and line breaks. */
+  segments: 3_000,
+  /** Lists inside lists; deeper ones lose their markers and show as paragraphs. */
+  listDepth: 4,
+};
+
+export const ELLIPSIS = '…';
+
 const OPENABLE_LINK = /^(https?:\/\/|tel:|mailto:)/i;
 const LOADABLE_IMAGE = /^https?:\/\//i;
 
@@ -254,5 +271,78 @@ function toBlocks(children: Child[]): Block[] {
 export function parseBody(body: unknown): Block[] {
   if (typeof body === 'number' && Number.isFinite(body)) body = String(body);
   if (typeof body !== 'string' || body.trim() === '') return [];
-  return toBlocks(parseTree(body).children);
+  const long = body.length > BODY_LIMITS.chars;
+  const blocks = toBlocks(parseTree(long ? body.slice(0, BODY_LIMITS.chars) : body).children);
+  const budget = { blocks: BODY_LIMITS.blocks, segments: BODY_LIMITS.segments, cut: long };
+  const kept = limitBlocks(blocks, budget, 1);
+  if (budget.cut) endWithEllipsis(kept);
+  return kept;
+}
+
+type Budget = { blocks: number; segments: number; cut: boolean };
+
+/** Deep lists lose their markers: their items' blocks stand one after another. */
+function flattenLists(blocks: Block[]): Block[] {
+  return blocks.flatMap((block) =>
+    block.kind === 'list' ? block.items.flatMap((item) => flattenLists(item)) : [block],
+  );
+}
+
+/** The blocks that fit the budget, in order; `cut` tells that something was left out. */
+function limitBlocks(blocks: Block[], budget: Budget, listDepth: number): Block[] {
+  const kept: Block[] = [];
+  for (const block of blocks) {
+    if (budget.blocks <= 0 || budget.segments <= 0) {
+      budget.cut = true;
+      break;
+    }
+    if (block.kind === 'list') {
+      if (listDepth > BODY_LIMITS.listDepth) {
+        kept.push(...limitBlocks(flattenLists([block]), budget, listDepth));
+        continue;
+      }
+      const items: Block[][] = [];
+      for (const item of block.items) {
+        if (budget.blocks <= 0 || budget.segments <= 0) {
+          budget.cut = true;
+          break;
+        }
+        budget.blocks -= 1;
+        const inner = limitBlocks(item, budget, listDepth + 1);
+        if (inner.length > 0) items.push(inner);
+      }
+      if (items.length > 0) kept.push({ ...block, items });
+      continue;
+    }
+    budget.blocks -= 1;
+    if (block.kind === 'paragraph') {
+      if (block.segments.length > budget.segments) {
+        budget.cut = true;
+        kept.push({ ...block, segments: block.segments.slice(0, budget.segments) });
+        budget.segments = 0;
+        break;
+      }
+      budget.segments -= block.segments.length;
+    }
+    kept.push(block);
+  }
+  return kept;
+}
+
+/** The last paragraph ends with "…", or one is added for it. */
+function endWithEllipsis(blocks: Block[]): void {
+  const last = blocks[blocks.length - 1];
+  if (last?.kind === 'list') {
+    endWithEllipsis(last.items[last.items.length - 1]!);
+    return;
+  }
+  const segments = last?.kind === 'paragraph' ? last.segments : undefined;
+  const end = segments?.[segments.length - 1];
+  if (segments && end && !end.lineBreak && end.href === undefined) {
+    segments[segments.length - 1] = { ...end, text: `${end.text.replace(/\s+$/, '')}${ELLIPSIS}` };
+  } else if (segments) {
+    segments.push({ text: ELLIPSIS });
+  } else {
+    blocks.push({ kind: 'paragraph', segments: [{ text: ELLIPSIS }] });
+  }
 }

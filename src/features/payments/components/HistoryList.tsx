@@ -1,70 +1,152 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-import { Price, Text } from '@/ui/components';
-import { COLOR_DARK_GRAY, COLOR_GRAY } from '@/ui/theme';
+import { Price, RefreshControl, Text } from '@/ui/components';
+import { COLOR_DARK_GRAY, COLOR_GRAY, COLOR_WHITE, PRIMARY_COLOR } from '@/ui/theme';
 
 import type { HistoryRecord, YearGroup } from '../history';
+import { flattenHistory, heightsKnown, type HistoryItem, itemOffsets } from '../historyItems';
 
-export type HistoryListProps = { groups: YearGroup[]; testID?: string };
+export type HistoryLoad = 'loading' | 'done' | 'failed';
 
-function OperationRow({ record }: { record: HistoryRecord }) {
+export type HistoryListProps = {
+  groups: YearGroup[];
+  load: HistoryLoad;
+  onRetry: () => void;
+  onRefresh: () => void;
+  testID?: string;
+};
+
+function OperationRow({ record, first }: { record: HistoryRecord; first: boolean }) {
   return (
-    <View style={styles.row} testID="history-row">
-      <View style={styles.line}>
-        <Text mode="thin" style={styles.date}>
-          {record.date}
-        </Text>
-        <Price price={record.sum} mode="bold" width={11} height={11} />
-      </View>
-      {record.type_title !== '' ? (
-        <Text size="msm" mode="thin" style={styles.title}>
-          {record.type_title}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-const Separator = () => <View style={styles.separator} />;
-
-function Group({ group }: { group: YearGroup }) {
-  return (
-    <View testID={`history-year-${group.year}`}>
-      <Text size="xl" mode="bold">
-        {group.year}
-      </Text>
-      {group.items.map((record, index) => (
-        // Rows have no identity of their own beyond their place in the year.
-        <View key={index}>
-          {index > 0 ? <Separator /> : null}
-          <OperationRow record={record} />
+    <View>
+      {first ? null : <View style={styles.separator} />}
+      <View style={styles.row} testID="history-row">
+        <View style={styles.line}>
+          <Text mode="thin" style={styles.date}>
+            {record.date}
+          </Text>
+          <Price price={record.sum} mode="bold" width={11} height={11} />
         </View>
-      ))}
+        {record.type_title !== '' ? (
+          <Text size="msm" mode="thin" style={styles.title}>
+            {record.type_title}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
 
-export function HistoryList({ groups, testID }: HistoryListProps) {
+const renderItem: ListRenderItem<HistoryItem> = ({ item }) =>
+  item.kind === 'year' ? (
+    <View style={[styles.heading, !item.first && styles.gap]} testID={`history-year-${item.year}`}>
+      <Text size="xl" mode="bold">
+        {item.year}
+      </Text>
+    </View>
+  ) : (
+    <OperationRow record={item.record} first={item.first} />
+  );
+
+const keyOf = (item: HistoryItem) => item.key;
+
+// A few screens' worth of rows around the visible ones, whatever the length of the history.
+const WINDOW_SCREENS = 5;
+const FIRST_ROWS = 20;
+const BATCH_ROWS = 20;
+
+function Empty({ load, onRetry }: { load: HistoryLoad; onRetry: () => void }) {
+  if (load === 'loading') {
+    return <ActivityIndicator testID="history-loading" color={PRIMARY_COLOR} style={styles.note} />;
+  }
+  if (load === 'failed') {
+    return (
+      <View style={styles.note} testID="history-failed">
+        <Text mode="light" style={styles.noteText}>
+          Не удалось загрузить историю
+        </Text>
+        <Pressable
+          testID="history-retry"
+          accessibilityRole="button"
+          accessibilityLabel="Повторить"
+          onPress={onRetry}
+          style={styles.retry}
+        >
+          <Text mode="bold" style={styles.retryText}>
+            Повторить
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Text testID="history-empty" mode="light" style={[styles.note, styles.noteText]}>
+      Операций пока нет
+    </Text>
+  );
+}
+
+/** The year groups as one list of headings and rows; only the rows near the screen are made. */
+export function HistoryList({ groups, load, onRetry, onRefresh, testID }: HistoryListProps) {
+  const { items, headings } = useMemo(() => flattenHistory(groups), [groups]);
+  const offsets = useMemo(() => (heightsKnown(items) ? itemOffsets(items) : null), [items]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<HistoryItem> | null | undefined, index: number) => ({
+      length: offsets ? offsets[index + 1]! - offsets[index]! : 0,
+      offset: offsets ? offsets[index]! : 0,
+      index,
+    }),
+    [offsets],
+  );
   return (
     <FlatList
       testID={testID}
-      data={groups}
-      keyExtractor={(group) => group.year}
-      renderItem={({ item }) => <Group group={item} />}
-      ItemSeparatorComponent={GroupGap}
+      // The rows hold no control, so without this a keyboard could not scroll the list.
+      focusable={Platform.OS === 'web'}
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={offsets ? getItemLayout : undefined}
+      stickyHeaderIndices={headings}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={BATCH_ROWS}
+      windowSize={WINDOW_SCREENS}
+      style={styles.scroll}
       contentContainerStyle={styles.list}
+      ListEmptyComponent={<Empty load={load} onRetry={onRetry} />}
+      refreshControl={
+        <RefreshControl
+          testID={testID ? `${testID}-refresh` : undefined}
+          refreshing={false}
+          onRefresh={onRefresh}
+        />
+      }
     />
   );
 }
 
-const GroupGap = () => <View style={styles.gap} />;
-
 const styles = StyleSheet.create({
+  // The page's height, not the rows', so the list scrolls and knows what is on screen.
+  scroll: { flex: 1 },
   list: { paddingHorizontal: 30, paddingTop: 10, paddingBottom: 30 },
-  gap: { height: 10 },
+  heading: { backgroundColor: COLOR_WHITE },
+  gap: { paddingTop: 10 },
   row: { paddingVertical: 10 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   date: { color: COLOR_DARK_GRAY },
   title: { color: COLOR_DARK_GRAY, marginTop: -2 },
   separator: { height: 2, backgroundColor: COLOR_GRAY },
+  note: { marginTop: 40, alignSelf: 'center', alignItems: 'center' },
+  noteText: { color: COLOR_DARK_GRAY, textAlign: 'center' },
+  retry: { marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
+  retryText: { color: PRIMARY_COLOR },
 });

@@ -14,6 +14,8 @@ export type TariffSlideProps = {
   moveToAbout: (id: number | string | undefined) => () => void;
   colorButton?: string;
   textButton: string;
+  /** Off for a slide far from the one in view: only its card and its button are made. */
+  drawn?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -27,41 +29,52 @@ export function TariffSlide({
   moveToAbout,
   colorButton = COLOR_WHITE,
   textButton,
+  drawn = true,
   style,
 }: TariffSlideProps) {
   const color = active ? COLOR_BLACK : COLOR_WHITE;
+  // The button stays where it is in the tree either way, so a focused one keeps the focus
+  // when its slide is drawn in full.
   return (
     <CardTariff
       current={active}
       color={colorsCard}
       style={style}
       title={
-        <Text size="xl" mode="bold" style={{ color }} numberOfLines={2}>
-          {title}
-        </Text>
+        drawn && (
+          <Text size="xl" mode="bold" style={{ color }} numberOfLines={2}>
+            {title}
+          </Text>
+        )
       }
       subtitle={
-        <Text size="sm" mode="thin" style={{ color }}>
-          {'Скорость канала ночью,\nс 01:00 до 09:00'}
-        </Text>
+        drawn && (
+          <Text size="sm" mode="thin" style={{ color }}>
+            {'Скорость канала ночью,\nс 01:00 до 09:00'}
+          </Text>
+        )
       }
       price={
-        <View style={styles.price}>
-          <Price price={tariffPayment} size="xxl" color={color} width={30} height={30} />
-          <Text size="sm" mode="thin" style={{ color }}>
-            в месяц
-          </Text>
-        </View>
+        drawn && (
+          <View style={styles.price}>
+            <Price price={tariffPayment} size="xxl" color={color} width={30} height={30} />
+            <Text size="sm" mode="thin" style={{ color }}>
+              в месяц
+            </Text>
+          </View>
+        )
       }
       speed={
-        <View style={styles.speed}>
-          <Text size="xl" mode="bold">
-            {tariffSpeed}
-          </Text>
-          <Text size="sm" mode="thin">
-            Мбит/сек
-          </Text>
-        </View>
+        drawn && (
+          <View style={styles.speed}>
+            <Text size="xl" mode="bold">
+              {tariffSpeed}
+            </Text>
+            <Text size="sm" mode="thin">
+              Мбит/сек
+            </Text>
+          </View>
+        )
       }
       footer={
         <View style={styles.footer}>

@@ -1,5 +1,14 @@
-import { useCallback } from 'react';
-import { FlatList, ListRenderItem, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import type { Tariff } from '@/core/account';
 import { Text } from '@/ui/components';
@@ -14,6 +23,7 @@ import {
 } from '@/ui/theme';
 
 import { carouselSnapProps, slideSnapStyle, useCarouselDrag } from './carouselSnap';
+import { inWindow, slideAt, slideWindow } from './slideWindow';
 import { TariffSlide, type TariffSlideProps } from './TariffSlide';
 
 type TariffsCarouselProps = {
@@ -46,8 +56,22 @@ const keyExtractor = (item: Tariff, index: number) => `${index}:${String(item.id
 
 export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselProps) {
   const dragRef = useCarouselDrag(SLIDE_WIDTH);
+  const initialIndex = data.length > 1 ? 1 : 0;
+  const [inView, setInView] = useState(initialIndex);
+  const shownSlides = useMemo(() => slideWindow(inView, data.length), [inView, data.length]);
+  const count = data.length;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = slideAt(event.nativeEvent.contentOffset.x, SLIDE_WIDTH, count);
+      setInView((known) => (known === next ? known : next));
+    },
+    [count],
+  );
+  // Slides away from the one in view keep their place and their button, and nothing else:
+  // snapping, dragging, the keyboard's way through the buttons and what a screen reader finds
+  // stay as they were, and a slide is drawn in full as it comes next to the one in view.
   const renderItem = useCallback<ListRenderItem<Tariff>>(
-    ({ item }) => {
+    ({ item, index }) => {
       const current = Boolean(item.active);
       return (
         <View style={[styles.slide, slideSnapStyle]}>
@@ -61,11 +85,12 @@ export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselPro
             moveToAbout={moveToAbout}
             colorButton={current ? PRIMARY_LIGHT_COLOR : undefined}
             textButton={current ? 'Ваш текущий тариф' : 'Узнать больше'}
+            drawn={inWindow(index, shownSlides)}
           />
         </View>
       );
     },
-    [moveToAbout],
+    [moveToAbout, shownSlides],
   );
 
   if (data.length === 0) {
@@ -88,7 +113,12 @@ export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselPro
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
-      initialScrollIndex={data.length > 1 ? 1 : 0}
+      extraData={shownSlides}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialScrollIndex={initialIndex}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
       {...snap}
