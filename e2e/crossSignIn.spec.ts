@@ -172,6 +172,10 @@ for (const path of HELD_READS) {
       await page.getByTestId('menu-history').click();
       await expect(page.getByTestId('history-screen')).toBeVisible();
     }
+    // The charges are asked for when their page is first shown.
+    if (path === '/payment/charges') {
+      await page.getByTestId('history-tab-withdraw').filter({ visible: true }).click();
+    }
     await expect.poll(() => held.length).toBe(1);
 
     await signOutInPlace(page);

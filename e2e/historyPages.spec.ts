@@ -136,7 +136,8 @@ test('a history of 5,000 top-ups opens and scrolls from its first row to its las
   const refills = page.getByTestId('history-refill');
   const rows = refills.getByTestId('history-row');
   await expect(rows.first()).toContainText('20 декабря');
-  await expect(rows.first()).toContainText(/^20 декабря\s*1$/);
+  // The amount is followed by its currency in words, for screen readers.
+  await expect(rows.first()).toContainText(/^20 декабря\s*1( рубль)?$/);
   await expect(refills.getByTestId('history-year-2026')).toBeVisible();
   // Far fewer rows are made than there are operations.
   expect(await rows.count()).toBeLessThan(400);
@@ -152,7 +153,7 @@ test('a history of 5,000 top-ups opens and scrolls from its first row to its las
       },
       { timeout: 20_000 },
     )
-    .toMatch(/^\d+ [а-я]+\s*5 000$/);
+    .toMatch(/^\d+ [а-я]+\s*5 000( рублей)?$/);
   const last = list[list.length - 1]!;
   const lastYear = last.date.slice(0, 4);
   await expect(rows.last()).toBeInViewport();

@@ -2,7 +2,8 @@
 // web build, next to a blank Expo app built in the same run, on a throttled mobile profile; how
 // many round trips a signed-in reload takes to the balance; and the Android Hermes bundle next
 // to the blank app's.
-// Usage: tsx scripts/bench-startup.mjs [--runs 11] [--latency 1000] [--reloads 5] [--android yes]
+// Usage: tsx scripts/bench-startup.mjs [--runs 11] [--latency 1000] [--reloads 5] [--homeLoads 5]
+//        [--android yes]
 //        [--port 18830] [--out DIR]
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,6 +28,8 @@ const USAGE = `Usage: npm run bench:startup -- [options]
   --latency <ms>   L, added by the sandbox to every answer in the signed-in reloads
                    (default 1000)
   --reloads <n>    signed-in reloads measured (default 5)
+  --homeLoads <n>  signed-in reloads on the mobile profile for the home screen's
+                   blocking time (default 5)
   --android <yes|no>  also export both apps for Android and compare the Hermes
                    bundles (default yes)
   --port <n>       the sandbox's port; the web build is made for it (default 18830,
@@ -46,6 +49,7 @@ const PROFILE_TEXT = '4x CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up, c
 
 const APP_SELECTOR = '[data-testid="signin-screen"]';
 const BLANK_SELECTOR = '[data-testid="blank-text"]';
+const HOME_SELECTOR = '[data-testid="balance-summary"] [data-testid="balance_text"]';
 // The signed-in branch's lazy chunk: AppStack alone, or the whole app after the sign-in shell.
 const SIGNED_IN_CHUNK = /^(AppStack|fullApp)-[0-9a-f]+\.js$/;
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
@@ -54,11 +58,20 @@ const WAIT_MS = 120_000;
 function parseArgs(argv) {
   const options = parseOptions(
     argv,
-    { runs: 11, latency: 1000, reloads: 5, android: 'yes', port: 18830, out: null },
+    {
+      runs: 11,
+      latency: 1000,
+      reloads: 5,
+      homeLoads: 5,
+      android: 'yes',
+      port: 18830,
+      out: null,
+    },
     {
       runs: { min: 1 },
       latency: { min: 1 },
       reloads: { min: 1 },
+      homeLoads: { min: 0 },
       android: 'text',
       port: { min: 1 },
       out: 'text',
@@ -132,8 +145,15 @@ function scriptFiles(webRoot) {
  * milliseconds from the start of the navigation.
  */
 function watchFirstScreen(selector) {
-  const marks = { shown: null, origin: performance.timeOrigin };
+  const marks = { shown: null, origin: performance.timeOrigin, paints: [], longTasks: [] };
   window.__benchStartup = marks;
+  // Contentful paints and tasks over 50 ms, in ms from the start of the navigation.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.paints.push([entry.name, entry.startTime]);
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
     return (
@@ -150,6 +170,10 @@ function watchFirstScreen(selector) {
     const element = document.querySelector(selector);
     if (!element || !onScreen(element)) return;
     marks.shown = performance.now();
+    // The first frame that can hold it: the next one the browser starts after this.
+    requestAnimationFrame((at) => {
+      marks.frameAfterShown = at;
+    });
     observer.disconnect();
   };
   const observer = new MutationObserver(check);
@@ -224,6 +248,51 @@ async function recordScripts(page, throttled = true) {
   };
 }
 
+// Lighthouse's rule: the page counts as interactive at the end of the last task over 50 ms
+// before a quiet window this long.
+const QUIET_WINDOW_MS = 5000;
+const LONG_TASK_MS = 50;
+
+/**
+ * Waits for the quiet window after the screen showed, then reads from the page's marks: the
+ * first paint of the screen, the time to interactive, the total blocking time between first
+ * contentful paint and interactive, and the longest task after the screen's first paint.
+ */
+async function blockingFigures(page) {
+  for (;;) {
+    const quiet = await page.evaluate(
+      ([window_]) => {
+        const marks = window.__benchStartup;
+        const now = performance.now();
+        const lastEnd = Math.max(marks.shown, ...marks.longTasks.map(([at, d]) => at + d));
+        return now - lastEnd >= window_;
+      },
+      [QUIET_WINDOW_MS],
+    );
+    if (quiet) break;
+    await page.waitForTimeout(500);
+  }
+  const marks = await page.evaluate(() => window.__benchStartup);
+  const fcp = marks.paints.find(([name]) => name === 'first-contentful-paint')?.[1] ?? null;
+  const paintMs = fcp !== null && fcp >= marks.shown ? fcp : (marks.frameAfterShown ?? marks.shown);
+  const from = fcp ?? paintMs;
+  const tasks = marks.longTasks.map(([at, duration]) => ({ at, end: at + duration, duration }));
+  const interactiveMs = Math.max(from, ...tasks.filter((t) => t.end > from).map((t) => t.end));
+  const tbtMs = tasks
+    .filter((t) => t.end > from && t.at < interactiveMs)
+    .reduce((sum, t) => sum + Math.max(0, t.end - Math.max(t.at, from) - LONG_TASK_MS), 0);
+  // From the start of the load: the bundle's own first task counts too, as it would hold back
+  // a key pressed on a page that is already drawn.
+  const tbtFromStartMs = tasks
+    .filter((t) => t.at < interactiveMs)
+    .reduce((sum, t) => sum + Math.max(0, t.duration - LONG_TASK_MS), 0);
+  const longestAfterPaintMs = Math.max(
+    0,
+    ...tasks.filter((t) => t.end > paintMs).map((t) => t.end - Math.max(t.at, paintMs)),
+  );
+  return { paintMs, interactiveMs, tbtMs, tbtFromStartMs, longestAfterPaintMs };
+}
+
 async function measureLoad(browser, url, selector) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -239,12 +308,14 @@ async function measureLoad(browser, url, selector) {
     });
     const busy = await network.busy();
     const marks = await page.evaluate(() => window.__benchStartup);
+    const figures = await blockingFigures(page);
     const shownAt = marks.origin + marks.shown;
     const scripts = network.scripts();
     await network.detach();
     const loaded = scripts.filter((s) => s.finishedAt !== null && s.finishedAt <= shownAt);
     return {
       ms: marks.shown,
+      ...figures,
       busyMs: busy.taskMs,
       scriptMs: busy.scriptMs,
       jsBytes: loaded.reduce((sum, s) => sum + s.bytes, 0),
@@ -252,6 +323,34 @@ async function measureLoad(browser, url, selector) {
       jsFiles: loaded.map((s) => s.name),
       requestedBefore: scripts.filter((s) => s.startedAt <= shownAt).map((s) => s.name),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A signed-in reload on the mobile profile: the blocking time from load until the home screen
+ * with its balance is interactive.
+ */
+async function measureSignedInLoad(browser, sandbox) {
+  const context = await browser.newContext({
+    baseURL: sandbox.url,
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+  });
+  try {
+    await context.addInitScript(watchFirstScreen, HOME_SELECTOR);
+    const page = await context.newPage();
+    await signInAsDemo(page, WAIT_MS);
+    await page.waitForSelector(HOME_SELECTOR, { timeout: WAIT_MS });
+    const network = await recordScripts(page);
+    await page.reload({ waitUntil: 'commit', timeout: WAIT_MS });
+    await page.waitForFunction(() => window.__benchStartup?.shown != null, null, {
+      timeout: WAIT_MS,
+    });
+    const figures = await blockingFigures(page);
+    await network.detach();
+    return figures;
   } finally {
     await context.close();
   }
@@ -378,7 +477,7 @@ function table(rows) {
   return { line, rule: line(widths.map((width) => '-'.repeat(width))) };
 }
 
-function printReport({ runs, app, blank, chunks, signedIn, latency, android }) {
+function printReport({ runs, app, blank, homeLoads, chunks, signedIn, latency, android }) {
   const ms = (value) => `${Math.round(value)}`;
   const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
   const ratio = (x, y) => (x / y).toFixed(2);
@@ -463,6 +562,60 @@ function printReport({ runs, app, blank, chunks, signedIn, latency, android }) {
     chunkLine,
   ];
 
+  const blocking = (loads) => ({
+    paintMs: median(loads.map((load) => load.paintMs)),
+    interactiveMs: median(loads.map((load) => load.interactiveMs)),
+    tbtMs: median(loads.map((load) => load.tbtMs)),
+    tbtFromStartMs: median(loads.map((load) => load.tbtFromStartMs)),
+    longestMs: median(loads.map((load) => load.longestAfterPaintMs)),
+  });
+  const ab = blocking(app);
+  const bb = blocking(blank);
+  const blockingRows = [
+    [
+      '',
+      'first paint',
+      'interactive',
+      'TBT from load',
+      'TBT from FCP',
+      'longest task after paint',
+      'TBT from load, runs',
+    ],
+    ...[
+      ['velnor sign-in', ab, app],
+      ['blank Expo app', bb, blank],
+      ...(homeLoads.length > 0 ? [['velnor signed-in home', blocking(homeLoads), homeLoads]] : []),
+    ].map(([name, figures, loads]) => [
+      name,
+      ms(figures.paintMs),
+      ms(figures.interactiveMs),
+      ms(figures.tbtFromStartMs),
+      ms(figures.tbtMs),
+      ms(figures.longestMs),
+      loads.map((load) => ms(load.tbtFromStartMs)).join(' '),
+    ]),
+  ];
+  const blockingTable = table(blockingRows);
+  const tbtRatio = (x) => (bb.tbtFromStartMs > 0 ? ratio(x, bb.tbtFromStartMs) : 'n/a');
+  const home = homeLoads.length > 0 ? blocking(homeLoads) : null;
+  out.push(
+    '',
+    `First paint of the screen, time to interactive (end of the last task over ${LONG_TASK_MS} ms`,
+    `after first contentful paint and before ${QUIET_WINDOW_MS} ms without one), total blocking time`,
+    `(the part of each task beyond ${LONG_TASK_MS} ms) up to interactive, counted from the start of`,
+    'the load and, as Lighthouse does, from first contentful paint, and the longest task after',
+    "the screen's first paint; medians, ms from navigation:",
+    blockingTable.line(blockingRows[0]),
+    blockingTable.rule,
+    ...blockingRows.slice(1).map(blockingTable.line),
+    blockingTable.rule,
+    `  first paint, sign-in / blank: ${ratio(ab.paintMs, bb.paintMs)} (goal <= 0.8)`,
+    `  TBT from load, sign-in / blank: ${tbtRatio(ab.tbtFromStartMs)} (goal <= 1.5)`,
+    ...(home
+      ? [`  TBT from load, signed-in home / blank: ${tbtRatio(home.tbtFromStartMs)} (goal <= 2)`]
+      : []),
+  );
+
   if (signedIn) {
     const fromBundle = median(signedIn.map((run) => run.fromBundle));
     const fromNavigation = median(signedIn.map((run) => run.fromNavigation));
@@ -517,6 +670,10 @@ async function main() {
       blank.push(await measureLoad(browser, `${blankServer.url}/`, BLANK_SELECTOR));
       process.stdout.write(`load ${i + 1}/${options.runs} done\n`);
     }
+    const homeLoads = [];
+    for (let i = 0; i < options.homeLoads; i += 1) {
+      homeLoads.push(await measureSignedInLoad(browser, sandbox));
+    }
     const signedIn = await measureSignedIn(browser, sandbox, options.latency, options.reloads);
 
     let android = null;
@@ -535,6 +692,7 @@ async function main() {
       runs: options.runs,
       app,
       blank,
+      homeLoads,
       chunks: scriptFiles(webRoot),
       signedIn,
       latency: options.latency,

@@ -27,6 +27,7 @@ const INPUTS = [
   'package-lock.json',
   // This script decides what else goes beside the export, such as the compressed copies.
   'scripts/webBuild.mjs',
+  'scripts/prerender.mjs',
 ];
 
 // The variables that app.config.ts reads into the build settings.
@@ -163,8 +164,18 @@ export function ensureWebBuild({ outDir, env = process.env, log = (line) => cons
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status ?? result.signal}`);
   }
-  // Part of the build: the stamp below is written only once the hint and the compressed
-  // copies are there.
+  // Part of the build: the stamp below is written only once the drawn start, the hint and the
+  // compressed copies are there.
+  const drawn = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'prerender.mjs'), out], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env,
+  });
+  if (drawn.status !== 0) {
+    throw new Error(
+      `drawing the start into index.html failed with status ${drawn.status ?? drawn.signal}`,
+    );
+  }
   hintEntryScripts(out);
   const packed = precompress(out);
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;

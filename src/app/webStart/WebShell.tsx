@@ -11,6 +11,8 @@ type Props = {
   signedIn: boolean;
   /** Fetches the rest of the app and gives its root. */
   loadApp: () => Promise<ComponentType>;
+  /** What was typed and pressed on the page's own drawing of the sign-in screen. */
+  draft: SignInDraft;
 };
 
 const FIELDS: Record<string, 'username' | 'password'> = {
@@ -62,8 +64,7 @@ function afterPageLoad(run: () => void): () => void {
  * stored sign-in, while the rest of the app arrives as one chunk. Then the app takes the
  * place of this, with whatever was typed and pressed here.
  */
-export function WebShell({ signedIn, loadApp }: Props) {
-  const [draft] = useState(() => new SignInDraft());
+export function WebShell({ signedIn, loadApp, draft }: Props) {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
   // The sign-in drawn here stays over the arriving app, taking keys and presses, until the

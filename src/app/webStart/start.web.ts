@@ -1,9 +1,14 @@
 /**
- * The browser's start, in four steps:
+ * The browser's start, in five steps:
  *
- * 1. Shell drawn: this first bundle looks for a stored sign-in through the token store and
- *    draws, in the task that runs it, the sign-in screen or the gradient with a spinner
- *    (`WebShell`). With a stored sign-in the home screen's first calls leave at once.
+ * 0. Page drawn: index.html already holds both drawings, the sign-in screen and the gradient
+ *    with a spinner, made at build time (scripts/prerender.mjs, `prerender.tsx`); a script in
+ *    its head shows one of them from the stored sign-in before the first paint, and another
+ *    notes presses made before any bundle has run.
+ * 1. Shell drawn: this first bundle looks for a stored sign-in through the token store,
+ *    takes over what was typed and pressed on the page's drawing (`drawnSignIn`) and draws,
+ *    in the task that runs it, the same screen in its place (`WebShell`). With a stored
+ *    sign-in the home screen's first calls leave at once.
  * 2. Chunk requested: after the first frame (or once the page has loaded, for a stored
  *    sign-in) the rest of the app is fetched as one chunk, tried three times.
  * 3. App takes the draft: everything the shell knows goes to the app through one object,
@@ -18,10 +23,12 @@ import { createRoot } from 'react-dom/client';
 
 import { storedAccessTokenNow } from '@/core/session/tokenStore.web';
 import { prefetchHome } from '@/features/home/webStart';
+import { SignInDraft } from '@/features/signin/webStart';
 import { leaveInitialLink } from '@/navigation/initialLink.web';
 import { primeStartupDecision } from '@/navigation/startupDecision';
 import { loadGallery } from '@/ui/gallery/maybeGallery';
 
+import { takeDrawnSignIn } from './drawnSignIn';
 import { WebShell } from './WebShell';
 
 // Expo's web runtime, which fetches the app's chunk for `import()`, without the rest of the
@@ -60,5 +67,8 @@ export function start() {
   primeStartupDecision(signedIn);
   leaveInitialLink();
   if (signedIn) prefetchHome(token);
-  mount(() => createElement(WebShell, { signedIn, loadApp }));
+  const draft = new SignInDraft();
+  if (!signedIn) takeDrawnSignIn(draft);
+  // The first render replaces the page's own drawing in the same task: no frame shows neither.
+  mount(() => createElement(WebShell, { signedIn, loadApp, draft }));
 }
