@@ -69,6 +69,8 @@ test('focus lands on the heading of the screen that opens: home after sign-in, t
   const focused = page.locator(':focus');
   await expect(focused).toHaveAttribute('role', 'heading');
   await expect(focused).toHaveText('Смирнов А.В.');
+  // The heading holds the focus for the keyboard and screen readers, without a ring of its own.
+  expect(await focused.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
 
   await page.getByTestId('menu-history').click();
   await expect(page.getByRole('heading', { name: 'История операций' })).toBeFocused();

@@ -44,6 +44,8 @@ export function announceScreen(_title: string | undefined): void {
     const heading = headingOnShow();
     if (heading) {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      // A heading is no control: the keyboard goes on from it, but no ring is drawn around it.
+      heading.style.outline = 'none';
       heading.focus({ preventScroll: true });
       return;
     }
