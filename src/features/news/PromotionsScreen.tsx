@@ -1,20 +1,13 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
 import { PROFILE_SCREEN } from '@/features/profile';
-import { RefreshControl, Text } from '@/ui/components';
+import { RefreshControl, RetryLine, Text } from '@/ui/components';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';
-import { COLOR_DARK_GRAY, PRIMARY_COLOR, VIEW_PADDING } from '@/ui/theme';
+import { COLOR_DARK_GRAY, VIEW_PADDING } from '@/ui/theme';
 
 import { type PreparedNews, requestNews } from './api';
 import { NewsItem } from './components/NewsItem';
@@ -101,22 +94,12 @@ export function PromotionsScreen() {
         Новостей пока нет
       </Text>
     ) : (
-      <View style={styles.failed} testID="news-failed">
-        <Text mode="light" style={styles.noteText}>
-          Не удалось загрузить новости
-        </Text>
-        <Pressable
-          testID="news-retry"
-          accessibilityRole="button"
-          accessibilityLabel="Повторить"
-          onPress={retry}
-          style={styles.retry}
-        >
-          <Text mode="bold" style={styles.retryText}>
-            Повторить
-          </Text>
-        </Pressable>
-      </View>
+      <RetryLine
+        message="Не удалось загрузить новости"
+        onRetry={retry}
+        testID="news-failed"
+        retryTestID="news-retry"
+      />
     );
 
   return (
@@ -151,8 +134,4 @@ const styles = StyleSheet.create({
     color: COLOR_DARK_GRAY,
     paddingHorizontal: VIEW_PADDING,
   },
-  failed: { marginTop: 40, alignSelf: 'center', alignItems: 'center' },
-  noteText: { color: COLOR_DARK_GRAY, textAlign: 'center', paddingHorizontal: VIEW_PADDING },
-  retry: { marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
-  retryText: { color: PRIMARY_COLOR },
 });

@@ -18,6 +18,8 @@ export type { PrimaryButtonProps } from './PrimaryButton';
 export { PrimaryButton } from './PrimaryButton';
 export type { RefreshControlProps } from './RefreshControl';
 export { RefreshControl } from './RefreshControl';
+export type { RetryLineProps } from './RetryLine';
+export { RetryLine } from './RetryLine';
 export { spokenLabel } from './spokenLabel';
 export type { TextProps } from './Text';
 export { Text } from './Text';

@@ -4,12 +4,11 @@ import {
   FlatList,
   type ListRenderItem,
   Platform,
-  Pressable,
   StyleSheet,
   View,
 } from 'react-native';
 
-import { Price, RefreshControl, Text } from '@/ui/components';
+import { Price, RefreshControl, RetryLine, Text } from '@/ui/components';
 import { COLOR_DARK_GRAY, COLOR_GRAY, COLOR_WHITE, PRIMARY_COLOR } from '@/ui/theme';
 
 import type { HistoryRecord, YearGroup } from '../history';
@@ -70,22 +69,12 @@ function Empty({ load, onRetry }: { load: HistoryLoad; onRetry: () => void }) {
   }
   if (load === 'failed') {
     return (
-      <View style={styles.note} testID="history-failed">
-        <Text mode="light" style={styles.noteText}>
-          Не удалось загрузить историю
-        </Text>
-        <Pressable
-          testID="history-retry"
-          accessibilityRole="button"
-          accessibilityLabel="Повторить"
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          <Text mode="bold" style={styles.retryText}>
-            Повторить
-          </Text>
-        </Pressable>
-      </View>
+      <RetryLine
+        message="Не удалось загрузить историю"
+        onRetry={onRetry}
+        testID="history-failed"
+        retryTestID="history-retry"
+      />
     );
   }
   return (
@@ -147,6 +136,4 @@ const styles = StyleSheet.create({
   separator: { height: 2, backgroundColor: COLOR_GRAY },
   note: { marginTop: 40, alignSelf: 'center', alignItems: 'center' },
   noteText: { color: COLOR_DARK_GRAY, textAlign: 'center' },
-  retry: { marginTop: 12, paddingVertical: 8, paddingHorizontal: 16 },
-  retryText: { color: PRIMARY_COLOR },
 });
