@@ -139,10 +139,12 @@ export const readRefills: Driver = {
 export const readCharges: Driver = {
   name: 'read the charges',
   start: 'home',
-  // Both pages of the history load as it opens.
-  walk: ({ page }) => openHistory(page),
-  async done({ page }) {
+  // The charges are asked for when their page is first shown.
+  async walk({ page }) {
+    await openHistory(page);
     await page.getByTestId('history-tab-withdraw').click();
+  },
+  async done({ page }) {
     await expect(
       page.getByTestId('history-withdraw').getByText('Аренда роутера').first(),
     ).toBeVisible({ timeout: 15_000 });
