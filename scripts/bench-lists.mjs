@@ -159,11 +159,11 @@ function watchFrames() {
   };
 }
 
-async function openAndMeasure(page, cdp, control, spec, size) {
+async function openAndMeasure(page, cdp, control, listCase, size) {
   await control.clearFaults();
-  for (const fault of spec.faults(size)) await control.fault(fault);
+  for (const fault of listCase.faults(size)) await control.fault(fault);
   await page.goto('/', { waitUntil: 'load' });
-  await page.getByTestId(spec.button).waitFor({ timeout: WAIT_MS });
+  await page.getByTestId(listCase.button).waitFor({ timeout: WAIT_MS });
   await settle(control, 300);
   await cdp.send('HeapProfiler.collectGarbage');
   const heapBefore = await heapUsed(cdp);
@@ -185,7 +185,7 @@ async function openAndMeasure(page, cdp, control, spec, size) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
         return performance.now() - started;
       },
-      { button: spec.button, shown: spec.shown, wait: WAIT_MS },
+      { button: listCase.button, shown: listCase.shown, wait: WAIT_MS },
     );
     // The list fills its window in batches after the first frame.
     await page.waitForTimeout(1500);
@@ -193,9 +193,9 @@ async function openAndMeasure(page, cdp, control, spec, size) {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await heapUsed(cdp)) - heapBefore;
 
-    const scroller = page.locator(spec.scroller).first();
+    const scroller = page.locator(listCase.scroller).first();
     const box = await scroller.boundingBox();
-    if (!box) throw new Error(`${spec.scroller} is not on screen`);
+    if (!box) throw new Error(`${listCase.scroller} is not on screen`);
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
     await page.evaluate(() => window.__benchFrames.start());
     for (let i = 0; i < SCROLL_STEPS; i += 1) {
@@ -330,20 +330,20 @@ async function main() {
 
     const results = {};
     for (const screen of options.only) {
-      const spec = CASES[screen];
-      if (!spec) throw new Error(`Unknown screen ${screen}\n\n${USAGE}`);
-      const runs = new Map(spec.sizes.map((size) => [size, []]));
+      const listCase = CASES[screen];
+      if (!listCase) throw new Error(`Unknown screen ${screen}\n\n${USAGE}`);
+      const runs = new Map(listCase.sizes.map((size) => [size, []]));
       // The sizes take turns, so a slow spell of the machine falls on all of them alike.
       for (let run = 0; run < options.runs; run += 1) {
-        for (const size of spec.sizes) {
-          const result = await openAndMeasure(page, cdp, control, spec, size);
+        for (const size of listCase.sizes) {
+          const result = await openAndMeasure(page, cdp, control, listCase, size);
           runs.get(size).push(result);
           process.stderr.write(
             `${screen} ${size} #${run + 1}: ${Math.round(result.openMs)} ms, ${result.nodes} nodes\n`,
           );
         }
       }
-      results[screen] = spec.sizes.map((size) => ({ size, ...medianOf(runs.get(size)) }));
+      results[screen] = listCase.sizes.map((size) => ({ size, ...medianOf(runs.get(size)) }));
     }
     printTable(results);
   } finally {
