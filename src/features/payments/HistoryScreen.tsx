@@ -62,29 +62,29 @@ function useHistory(
   return { groups, state, retry, refresh: fetchList };
 }
 
-function RefillPage() {
-  const { groups, state, retry, refresh } = useHistory(getRefillHistory, prepareRefills);
+/** One page of the history: its own list, asked for when the page is first made. */
+function HistoryPage({
+  load,
+  prepare,
+  testID,
+}: {
+  load: Parameters<typeof useHistory>[0];
+  prepare: Parameters<typeof useHistory>[1];
+  testID: string;
+}) {
+  const { groups, state, retry, refresh } = useHistory(load, prepare);
   return (
-    <HistoryList
-      groups={groups}
-      load={state}
-      onRetry={retry}
-      onRefresh={refresh}
-      testID="history-refill"
-    />
+    <HistoryList groups={groups} load={state} onRetry={retry} onRefresh={refresh} testID={testID} />
   );
 }
 
+function RefillPage() {
+  return <HistoryPage load={getRefillHistory} prepare={prepareRefills} testID="history-refill" />;
+}
+
 function WithdrawPage() {
-  const { groups, state, retry, refresh } = useHistory(getWithdrawHistory, prepareCharges);
   return (
-    <HistoryList
-      groups={groups}
-      load={state}
-      onRetry={retry}
-      onRefresh={refresh}
-      testID="history-withdraw"
-    />
+    <HistoryPage load={getWithdrawHistory} prepare={prepareCharges} testID="history-withdraw" />
   );
 }
 
