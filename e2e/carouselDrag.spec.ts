@@ -33,3 +33,22 @@ test('a mouse drags the tariff carousel from slide to slide', async ({ page }) =
   // The drag pressed nothing on the slides it passed over.
   await expect(page.getByTestId('balance-summary')).toBeVisible();
 });
+
+test("a slide's button is where it will be once the slide is drawn in full", async ({
+  signedIn: page,
+}) => {
+  const carousel = page.getByTestId('home-scroll').getByTestId('tariffs-carousel');
+  const buttons = carousel.locator('[data-testid^="tariff-"][data-testid$="-btn"]');
+  const tops = () =>
+    buttons.evaluateAll((nodes) => nodes.map((node) => Math.round(node.getBoundingClientRect().y)));
+  // The slides next to the one in view are drawn in full, those further away are not yet:
+  // every button still sits at one height.
+  const before = await tops();
+  expect(before.length).toBeGreaterThan(3);
+  expect(new Set(before)).toEqual(new Set([before[0]]));
+
+  // A jump to the last slide draws it, and its button does not move.
+  await buttons.last().focus();
+  await expect.poll(() => carousel.evaluate((node) => node.scrollLeft)).toBeGreaterThan(0);
+  await expect.poll(tops).toEqual(before);
+});

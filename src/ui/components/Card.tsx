@@ -35,9 +35,10 @@ export function Card({ children, color, outline = false, style, ...rest }: CardP
   );
 }
 
+// A card given a height fills it; otherwise it is as tall as what it holds.
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 7 },
-  gradient: { borderRadius: 10 },
-  body: { margin: 4, backgroundColor: TRANSPARENT },
+  gradient: { borderRadius: 10, flexGrow: 1 },
+  body: { margin: 4, flexGrow: 1, backgroundColor: TRANSPARENT },
   outlined: { backgroundColor: COLOR_WHITE, borderRadius: 8 },
 });

@@ -1,5 +1,5 @@
 import { ReactNode } from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { Card, CardColor } from '@/ui/components/Card';
 
@@ -13,6 +13,7 @@ export type CardTariffProps = {
   footer?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 export function CardTariff({
@@ -25,9 +26,16 @@ export function CardTariff({
   footer,
   style,
   testID,
+  onLayout,
 }: CardTariffProps) {
   return (
-    <Card testID={testID} outline={current} color={color} style={[style, styles.card]}>
+    <Card
+      testID={testID}
+      onLayout={onLayout}
+      outline={current}
+      color={color}
+      style={[style, styles.card]}
+    >
       <View style={styles.row}>
         <View style={styles.text}>
           {title}

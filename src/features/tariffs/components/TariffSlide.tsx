@@ -1,4 +1,4 @@
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { Button, Price, Text } from '@/ui/components';
 import { CardTariff } from '@/ui/layout';
@@ -16,7 +16,9 @@ export type TariffSlideProps = {
   textButton: string;
   /** Off for a slide far from the one in view: only its card and its button are made. */
   drawn?: boolean;
+  /** A slide that is not drawn is given the drawn slides' height; its button stays at the foot. */
   style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
 };
 
 export function TariffSlide({
@@ -31,6 +33,7 @@ export function TariffSlide({
   textButton,
   drawn = true,
   style,
+  onLayout,
 }: TariffSlideProps) {
   const color = active ? COLOR_BLACK : COLOR_WHITE;
   // The button stays where it is in the tree either way, so a focused one keeps the focus
@@ -40,6 +43,7 @@ export function TariffSlide({
       current={active}
       color={colorsCard}
       style={style}
+      onLayout={onLayout}
       title={
         drawn && (
           <Text size="xl" mode="bold" style={{ color }} numberOfLines={2}>
@@ -77,7 +81,7 @@ export function TariffSlide({
         )
       }
       footer={
-        <View style={styles.footer}>
+        <View style={drawn ? styles.footer : [styles.footer, styles.footerAtFoot]}>
           <Button
             testID={`tariff-${String(id)}-btn`}
             accessibilityLabel={`${textButton}: ${title ?? ''}`}
@@ -105,4 +109,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   footer: { paddingHorizontal: 20, paddingTop: 15, paddingBottom: 20 },
+  footerAtFoot: { flex: 1, justifyContent: 'flex-end' },
 });

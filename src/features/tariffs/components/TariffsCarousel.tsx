@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -67,15 +68,27 @@ export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselPro
     },
     [count],
   );
+  // The tallest slide drawn in full so far: slides that are not drawn take its height, so
+  // their button sits where it will be once they are. A jump to a far slide (a keyboard's
+  // focus, a screen reader, a tap right after the carousel moved) then finds the button in
+  // the place it was pressed at.
+  const [slideHeight, setSlideHeight] = useState<number>();
+  const measureSlide = useCallback((event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    setSlideHeight((known) => (known != null && known >= height ? known : height));
+  }, []);
   // Slides away from the one in view keep their place and their button, and nothing else:
   // snapping, dragging, the keyboard's way through the buttons and what a screen reader finds
   // stay as they were, and a slide is drawn in full as it comes next to the one in view.
   const renderItem = useCallback<ListRenderItem<Tariff>>(
     ({ item, index }) => {
       const current = Boolean(item.active);
+      const drawn = inWindow(index, shownSlides);
       return (
         <View style={[styles.slide, slideSnapStyle]}>
           <TariffSlide
+            onLayout={drawn ? measureSlide : undefined}
+            style={drawn || slideHeight == null ? undefined : { height: slideHeight }}
             colorsCard={current ? CURRENT_COLORS : OTHER_COLORS}
             active={current}
             title={shown(item.title)?.toString()}
@@ -85,12 +98,12 @@ export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselPro
             moveToAbout={moveToAbout}
             colorButton={current ? PRIMARY_LIGHT_COLOR : undefined}
             textButton={current ? 'Ваш текущий тариф' : 'Узнать больше'}
-            drawn={inWindow(index, shownSlides)}
+            drawn={drawn}
           />
         </View>
       );
     },
-    [moveToAbout, shownSlides],
+    [moveToAbout, shownSlides, measureSlide, slideHeight],
   );
 
   if (data.length === 0) {
@@ -113,7 +126,7 @@ export function TariffsCarousel({ data, style, moveToAbout }: TariffsCarouselPro
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       getItemLayout={getItemLayout}
-      extraData={shownSlides}
+      extraData={renderItem}
       initialNumToRender={3}
       maxToRenderPerBatch={3}
       onScroll={onScroll}
