@@ -129,6 +129,23 @@ test('an image that cannot be loaded leaves its description', () => {
   expect(screen.getByText('Схема')).toBeOnTheScreen();
 });
 
+test('a picture that leaves while it loads gives its place to the next one at once', () => {
+  const pictures = [1, 2, 3, 4]
+    .map((n) => `<img src="http://127.0.0.1:8081/p${n}.png" alt="Фото ${n}">`)
+    .join('');
+  const first = render(<NewsItem content={pictures} />);
+  // A few load at a time; none of them answers.
+  expect(getSize).toHaveBeenCalledTimes(3);
+  first.unmount();
+
+  render(<NewsItem content={'<img src="http://127.0.0.1:8081/next.png" alt="Следующее">'} />);
+  expect(getSize).toHaveBeenLastCalledWith(
+    'http://127.0.0.1:8081/next.png',
+    expect.any(Function),
+    expect.any(Function),
+  );
+});
+
 test('a picture from another host is never asked for: its description stands instead', () => {
   render(
     <NewsItem

@@ -43,14 +43,17 @@ function ProviderImage({ src, width, height, alt, href }: BodyImageProps) {
   useEffect(() => {
     if (!near) return;
     let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let release: (() => void) | undefined;
     const leave = pictureQueue.enqueue((done) => {
       if (!shown) {
         done();
         return;
       }
+      release = done;
       setState('loading');
       // A picture that never answers gives its place in the queue up after a while.
-      const timer = setTimeout(done, GIVE_UP_MS);
+      timer = setTimeout(done, GIVE_UP_MS);
       Image.getSize(
         src,
         (naturalWidth, naturalHeight) => {
@@ -68,6 +71,9 @@ function ProviderImage({ src, width, height, alt, href }: BodyImageProps) {
     });
     return () => {
       shown = false;
+      // A picture that leaves while it loads gives its place to the next one at once.
+      clearTimeout(timer);
+      release?.();
       leave();
     };
   }, [near, src]);
