@@ -31,16 +31,37 @@ function resolveEntities(context, moduleName, platform) {
 
 // On a phone the browser SDK is there only for the few helpers the React Native SDK borrows.
 const NATIVE_STAND_INS = {
-  '@sentry-internal/feedback': require.resolve('./native/sentryFeedback.js'),
+  '@sentry/feedback': require.resolve('./native/sentryFeedback.js'),
   '@sentry/react': require.resolve('./native/sentryReact.js'),
 };
 const isNative = (platform) => platform === 'android' || platform === 'ios';
 
+const SENTRY_RN = path.join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js');
+const sdkFile = (name) => path.join(SENTRY_RN, ...name.split('/'));
+
+// Files of a package replaced on a phone: for every importer, or only for those in `importers`.
+const NATIVE_FILE_STAND_INS = [
+  {
+    file: sdkFile('integrations/default.js'),
+    standIn: require.resolve('./native/sentryIntegrations.js'),
+  },
+  ...[
+    'feedback/FeedbackFormProvider.js',
+    'touchevents.js',
+    'tracing/index.js',
+    'tracing/integrations/appStart.js',
+  ].map((name) => ({
+    file: sdkFile(name),
+    importers: [sdkFile('sdk.js')],
+    standIn: require.resolve('./native/sentryWrap.js'),
+  })),
+];
+
 // A stand-in that lacks a name the SDK imports would hand it `undefined` at run time, on a
 // phone, so every bundle checks first that each name the SDK's own files import from the
-// replaced package is there.
+// replaced package or file is there.
 const STAND_IN_USERS = {
-  '@sentry-internal/feedback': path.join(
+  '@sentry/feedback': path.join(
     ROOT,
     'node_modules',
     '@sentry',
@@ -49,7 +70,7 @@ const STAND_IN_USERS = {
     'npm',
     'esm',
   ),
-  '@sentry/react': path.join(ROOT, 'node_modules', '@sentry', 'react-native', 'dist', 'js'),
+  '@sentry/react': SENTRY_RN,
 };
 
 const namesIn = (list) =>
@@ -58,13 +79,28 @@ const namesIn = (list) =>
     .map((item) => item.trim().split(/\s+as\s+/)[0])
     .filter(Boolean);
 
-function importedNames(dir, moduleName) {
-  const pattern = new RegExp(`(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*'${moduleName}'`, 'g');
+/** Whether `specifier`, imported by `importer`, means `target` (a package name or a file). */
+function meansTarget(specifier, importer, target) {
+  if (!path.isAbsolute(target)) return specifier === target;
+  if (!specifier.startsWith('.')) return false;
+  const file = path.resolve(path.dirname(importer), specifier);
+  return [file, `${file}.js`, path.join(file, 'index.js')].includes(target);
+}
+
+const jsFilesIn = (dir) =>
+  fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+
+function importedNames(importers, target) {
+  const pattern = /(?:import|export)\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
   const names = new Set();
-  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
-    const text = fs.readFileSync(path.join(entry.parentPath, entry.name), 'utf8');
-    for (const match of text.matchAll(pattern)) namesIn(match[1]).forEach((n) => names.add(n));
+  for (const importer of importers) {
+    const text = fs.readFileSync(importer, 'utf8');
+    for (const match of text.matchAll(pattern)) {
+      if (meansTarget(match[2], importer, target)) namesIn(match[1]).forEach((n) => names.add(n));
+    }
   }
   return names;
 }
@@ -75,21 +111,43 @@ function exportedNames(file) {
   for (const match of text.matchAll(/export\s*\{([^}]*)\}/g))
     namesIn(match[1]).forEach((n) => names.add(n));
   for (const match of text.matchAll(/^\s+(\w+):/gm)) names.add(match[1]);
+  for (const match of text.matchAll(/^export\s+(?:function|const|let|class)\s+(\w+)/gm))
+    names.add(match[1]);
   return names;
+}
+
+function checkStandIn(standIn, importers, target) {
+  const offered = exportedNames(standIn);
+  const wanted = importedNames(importers, target);
+  const missing = [...wanted].filter((name) => !offered.has(name));
+  const what = path.isAbsolute(target) ? path.relative(ROOT, target) : target;
+  if (wanted.size === 0) {
+    throw new Error(`${path.relative(ROOT, standIn)} stands in for ${what}, which nothing imports`);
+  }
+  if (missing.length) {
+    throw new Error(
+      `${path.relative(ROOT, standIn)} stands in for ${what} but lacks ${missing.join(', ')}`,
+    );
+  }
 }
 
 function checkStandIns() {
   for (const [moduleName, file] of Object.entries(NATIVE_STAND_INS)) {
-    const offered = exportedNames(file);
-    const missing = [...importedNames(STAND_IN_USERS[moduleName], moduleName)].filter(
-      (name) => !offered.has(name),
-    );
-    if (missing.length) {
-      throw new Error(
-        `${path.relative(ROOT, file)} stands in for ${moduleName} but lacks ${missing.join(', ')}`,
-      );
-    }
+    checkStandIn(file, jsFilesIn(STAND_IN_USERS[moduleName]), moduleName);
   }
+  for (const { file, importers, standIn } of NATIVE_FILE_STAND_INS) {
+    checkStandIn(standIn, importers ?? jsFilesIn(SENTRY_RN), file);
+  }
+}
+
+function withFileStandIns(context, resolution, platform) {
+  if (!isNative(platform) || resolution?.type !== 'sourceFile') return resolution;
+  const rule = NATIVE_FILE_STAND_INS.find(
+    ({ file, importers }) =>
+      file === resolution.filePath &&
+      (!importers || importers.includes(context.originModulePath)),
+  );
+  return rule ? { type: 'sourceFile', filePath: rule.standIn } : resolution;
 }
 
 /** `config` with the rules above; whatever resolver it had still answers every other import. */
@@ -101,9 +159,13 @@ function withLeanBundles(config) {
     if (ENTITIES.test(moduleName)) return resolveEntities(context, moduleName, platform);
     const standIn = isNative(platform) && NATIVE_STAND_INS[moduleName];
     if (standIn) return { type: 'sourceFile', filePath: standIn };
-    return resolveNext
-      ? resolveNext(context, moduleName, platform)
-      : context.resolveRequest(context, moduleName, platform);
+    return withFileStandIns(
+      context,
+      resolveNext
+        ? resolveNext(context, moduleName, platform)
+        : context.resolveRequest(context, moduleName, platform),
+      platform,
+    );
   };
   return { ...config, resolver: { ...config.resolver, resolveRequest } };
 }
