@@ -33,6 +33,7 @@ function resolveEntities(context, moduleName, platform) {
 const NATIVE_STAND_INS = {
   '@sentry/feedback': require.resolve('./native/sentryFeedback.js'),
   '@sentry/react': require.resolve('./native/sentryReact.js'),
+  '@sentry/react-native': require.resolve('./native/sentryReactNative.js'),
 };
 const isNative = (platform) => platform === 'android' || platform === 'ios';
 
@@ -71,6 +72,7 @@ const STAND_IN_USERS = {
     'esm',
   ),
   '@sentry/react': SENTRY_RN,
+  '@sentry/react-native': path.join(ROOT, 'src'),
 };
 
 const namesIn = (list) =>
@@ -87,19 +89,31 @@ function meansTarget(specifier, importer, target) {
   return [file, `${file}.js`, path.join(file, 'index.js')].includes(target);
 }
 
-const jsFilesIn = (dir) =>
+// The files a phone bundle can take in: a package's JavaScript, the app's own sources.
+const PHONE_FILE = /\.(js|tsx?)$/;
+const NOT_ON_PHONES = /\.(web|test|contract\.test)\.(js|tsx?)$/;
+
+const sourceFilesIn = (dir) =>
   fs
     .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .filter((entry) => entry.isFile() && PHONE_FILE.test(entry.name))
+    .filter((entry) => !NOT_ON_PHONES.test(entry.name))
     .map((entry) => path.join(entry.parentPath, entry.name));
 
+// A namespace or default import takes every name, which no stand-in offers.
+const WHOLE_MODULE = '* (a namespace or default import)';
+
 function importedNames(importers, target) {
-  const pattern = /(?:import|export)\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
+  const named = /(?:import|export)\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
+  const whole = /import\s+(?:\*\s*as\s+)?\w+\s*(?:,\s*\{[^}]*\}\s*)?from\s*'([^']+)'/g;
   const names = new Set();
   for (const importer of importers) {
     const text = fs.readFileSync(importer, 'utf8');
-    for (const match of text.matchAll(pattern)) {
+    for (const match of text.matchAll(named)) {
       if (meansTarget(match[2], importer, target)) namesIn(match[1]).forEach((n) => names.add(n));
+    }
+    for (const match of text.matchAll(whole)) {
+      if (meansTarget(match[1], importer, target)) names.add(WHOLE_MODULE);
     }
   }
   return names;
@@ -133,21 +147,31 @@ function checkStandIn(standIn, importers, target) {
 
 function checkStandIns() {
   for (const [moduleName, file] of Object.entries(NATIVE_STAND_INS)) {
-    checkStandIn(file, jsFilesIn(STAND_IN_USERS[moduleName]), moduleName);
+    checkStandIn(file, sourceFilesIn(STAND_IN_USERS[moduleName]), moduleName);
   }
   for (const { file, importers, standIn } of NATIVE_FILE_STAND_INS) {
-    checkStandIn(standIn, importers ?? jsFilesIn(SENTRY_RN), file);
+    checkStandIn(standIn, importers ?? sourceFilesIn(SENTRY_RN), file);
   }
 }
 
+// Metro keeps one answer per import text and importing folder, so a stand-in served to one
+// file is served to every file beside it that imports the same path; another such importer
+// stops the build rather than get the stand-in unseen, or the real module for both.
 function withFileStandIns(context, resolution, platform) {
   if (!isNative(platform) || resolution?.type !== 'sourceFile') return resolution;
-  const rule = NATIVE_FILE_STAND_INS.find(
-    ({ file, importers }) =>
-      file === resolution.filePath &&
-      (!importers || importers.includes(context.originModulePath)),
-  );
-  return rule ? { type: 'sourceFile', filePath: rule.standIn } : resolution;
+  const origin = context.originModulePath;
+  const rule = NATIVE_FILE_STAND_INS.find(({ file }) => file === resolution.filePath);
+  if (!rule) return resolution;
+  if (rule.importers && !rule.importers.includes(origin)) {
+    if (!rule.importers.some((importer) => path.dirname(importer) === path.dirname(origin))) {
+      return resolution;
+    }
+    throw new Error(
+      `${path.relative(ROOT, origin)} imports ${path.relative(ROOT, rule.file)}, which ` +
+        `${path.relative(ROOT, rule.standIn)} replaces for its neighbour only`,
+    );
+  }
+  return { type: 'sourceFile', filePath: rule.standIn };
 }
 
 /** `config` with the rules above; whatever resolver it had still answers every other import. */
