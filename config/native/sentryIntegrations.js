@@ -3,30 +3,30 @@
 // screenshots, the Expo Router one) and picks from them by the options at run time, so all of
 // them stay in the bundle. The app reports crashes and errors only: this is the same list for
 // those options, in the same order, and it says so when it is given an option it cannot serve.
-import {
-  breadcrumbsIntegration,
-  createReactNativeRewriteFrames,
-  debugMetaIntegration,
-  debugSymbolicatorIntegration,
-  dedupeIntegration,
-  deviceContextIntegration,
-  eventOriginIntegration,
-  expoConstantsIntegration,
-  expoContextIntegration,
-  expoUpdatesListenerIntegration,
-  functionToStringIntegration,
-  httpContextIntegration,
-  inboundFiltersIntegration,
-  modulesLoaderIntegration,
-  nativeLinkedErrorsIntegration,
-  nativeReleaseIntegration,
-  primitiveTagIntegration,
-  reactNativeErrorHandlersIntegration,
-  reactNativeInfoIntegration,
-  sdkInfoIntegration,
-  spotlightIntegration,
-  turboModuleContextIntegration,
-} from '../../node_modules/@sentry/react-native/dist/js/integrations/exports.js';
+// Each integration from its own file: the SDK's lists of them re-export every other one too,
+// and the bundler does not always drop what those lists no longer pass on.
+import { httpContextIntegration } from '../../node_modules/@sentry/browser/build/npm/esm/prod/integrations/httpcontext.js';
+import { dedupeIntegration } from '../../node_modules/@sentry/core/build/esm/integrations/dedupe.js';
+import { inboundFiltersIntegration } from '../../node_modules/@sentry/core/build/esm/integrations/eventFilters.js';
+import { functionToStringIntegration } from '../../node_modules/@sentry/core/build/esm/integrations/functiontostring.js';
+import { breadcrumbsIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/breadcrumbs.js';
+import { debugMetaIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/debugmeta.js';
+import { debugSymbolicatorIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/debugsymbolicator.js';
+import { deviceContextIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/devicecontext.js';
+import { eventOriginIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/eventorigin.js';
+import { expoConstantsIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/expoconstants.js';
+import { expoContextIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/expocontext.js';
+import { expoUpdatesListenerIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/expoupdateslistener.js';
+import { modulesLoaderIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/modulesloader.js';
+import { nativeLinkedErrorsIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/nativelinkederrors.js';
+import { primitiveTagIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/primitiveTagIntegration.js';
+import { reactNativeErrorHandlersIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/reactnativeerrorhandlers.js';
+import { reactNativeInfoIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/reactnativeinfo.js';
+import { nativeReleaseIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/release.js';
+import { createReactNativeRewriteFrames } from '../../node_modules/@sentry/react-native/dist/js/integrations/rewriteframes.js';
+import { sdkInfoIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/sdkinfo.js';
+import { spotlightIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/spotlight.js';
+import { turboModuleContextIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/turboModuleContext.js';
 import { NATIVE } from '../../node_modules/@sentry/react-native/dist/js/wrapper.js';
 
 const isRate = (value) => typeof value === 'number';
