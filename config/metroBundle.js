@@ -34,6 +34,7 @@ const NATIVE_STAND_INS = {
   '@sentry/feedback': require.resolve('./native/sentryFeedback.js'),
   '@sentry/react': require.resolve('./native/sentryReact.js'),
   '@sentry/react-native': require.resolve('./native/sentryReactNative.js'),
+  '@sentry/conventions/attributes': require.resolve('./native/sentryConventions.js'),
 };
 const isNative = (platform) => platform === 'android' || platform === 'ios';
 
@@ -61,18 +62,23 @@ const NATIVE_FILE_STAND_INS = [
 // A stand-in that lacks a name the SDK imports would hand it `undefined` at run time, on a
 // phone, so every bundle checks first that each name the SDK's own files import from the
 // replaced package or file is there.
+const SENTRY = path.join(ROOT, 'node_modules', '@sentry');
 const STAND_IN_USERS = {
-  '@sentry/feedback': path.join(
-    ROOT,
-    'node_modules',
-    '@sentry',
-    'browser',
-    'build',
-    'npm',
-    'esm',
-  ),
-  '@sentry/react': SENTRY_RN,
-  '@sentry/react-native': path.join(ROOT, 'src'),
+  '@sentry/feedback': [path.join(SENTRY, 'browser', 'build', 'npm', 'esm')],
+  '@sentry/react': [SENTRY_RN],
+  '@sentry/react-native': [path.join(ROOT, 'src')],
+  '@sentry/conventions/attributes': [
+    path.join(SENTRY, 'core', 'build', 'esm'),
+    path.join(SENTRY, 'browser', 'build', 'npm', 'esm'),
+    path.join(SENTRY, 'browser-utils', 'build', 'esm'),
+    path.join(SENTRY, 'react', 'build', 'esm'),
+    SENTRY_RN,
+  ],
+};
+
+// Stand-ins that copy values rather than code: each must equal the original's.
+const SAME_VALUES_AS = {
+  '@sentry/conventions/attributes': path.join(SENTRY, 'conventions', 'dist', 'attributes.cjs'),
 };
 
 const namesIn = (list) =>
@@ -91,7 +97,7 @@ function meansTarget(specifier, importer, target) {
 
 // The files a phone bundle can take in: a package's JavaScript, the app's own sources.
 const PHONE_FILE = /\.(js|tsx?)$/;
-const NOT_ON_PHONES = /\.(web|test|contract\.test)\.(js|tsx?)$/;
+const NOT_ON_PHONES = /(\.(web|test|contract\.test)\.(js|tsx?)|\.d\.ts)$/;
 
 const sourceFilesIn = (dir) =>
   fs
@@ -145,9 +151,21 @@ function checkStandIn(standIn, importers, target) {
   }
 }
 
+function checkSameValues(standIn, original) {
+  const copied = require(standIn);
+  const real = require(original);
+  const differing = Object.keys(copied).filter((name) => copied[name] !== real[name]);
+  if (differing.length) {
+    throw new Error(
+      `${path.relative(ROOT, standIn)} differs from ${path.relative(ROOT, original)} in ${differing.join(', ')}`,
+    );
+  }
+}
+
 function checkStandIns() {
   for (const [moduleName, file] of Object.entries(NATIVE_STAND_INS)) {
-    checkStandIn(file, sourceFilesIn(STAND_IN_USERS[moduleName]), moduleName);
+    checkStandIn(file, STAND_IN_USERS[moduleName].flatMap(sourceFilesIn), moduleName);
+    if (SAME_VALUES_AS[moduleName]) checkSameValues(file, SAME_VALUES_AS[moduleName]);
   }
   for (const { file, importers, standIn } of NATIVE_FILE_STAND_INS) {
     checkStandIn(standIn, importers ?? sourceFilesIn(SENTRY_RN), file);
