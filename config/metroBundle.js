@@ -35,6 +35,7 @@ const NATIVE_STAND_INS = {
   '@sentry/react': require.resolve('./native/sentryReact.js'),
   '@sentry/react-native': require.resolve('./native/sentryReactNative.js'),
   '@sentry/conventions/attributes': require.resolve('./native/sentryConventions.js'),
+  'react-native-svg': require.resolve('./native/svg.js'),
 };
 const isNative = (platform) => platform === 'android' || platform === 'ios';
 
@@ -67,6 +68,7 @@ const STAND_IN_USERS = {
   '@sentry/feedback': [path.join(SENTRY, 'browser', 'build', 'npm', 'esm')],
   '@sentry/react': [SENTRY_RN],
   '@sentry/react-native': [path.join(ROOT, 'src')],
+  'react-native-svg': [path.join(ROOT, 'src')],
   '@sentry/conventions/attributes': [
     path.join(SENTRY, 'core', 'build', 'esm'),
     path.join(SENTRY, 'browser', 'build', 'npm', 'esm'),
@@ -85,6 +87,8 @@ const namesIn = (list) =>
   list
     .split(',')
     .map((item) => item.trim().split(/\s+as\s+/)[0])
+    // `import { type Props }` brings nothing at run time.
+    .filter((name) => !name.startsWith('type '))
     .filter(Boolean);
 
 /** Whether `specifier`, imported by `importer`, means `target` (a package name or a file). */
@@ -106,17 +110,23 @@ const sourceFilesIn = (dir) =>
     .filter((entry) => !NOT_ON_PHONES.test(entry.name))
     .map((entry) => path.join(entry.parentPath, entry.name));
 
-// A namespace or default import takes every name, which no stand-in offers.
-const WHOLE_MODULE = '* (a namespace or default import)';
+// A namespace import or `export *` takes every name, which no stand-in offers.
+const WHOLE_MODULE = '* (a namespace import or export *)';
 
 function importedNames(importers, target) {
   const named = /(?:import|export)\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
-  const whole = /import\s+(?:\*\s*as\s+)?\w+\s*(?:,\s*\{[^}]*\}\s*)?from\s*'([^']+)'/g;
+  const withDefault = /import\s+(\w+)\s*(?:,\s*\{([^}]*)\}\s*)?from\s*'([^']+)'/g;
+  const whole = /(?:import\s*\*\s*as\s+\w+|export\s*\*)\s*from\s*'([^']+)'/g;
   const names = new Set();
   for (const importer of importers) {
     const text = fs.readFileSync(importer, 'utf8');
     for (const match of text.matchAll(named)) {
       if (meansTarget(match[2], importer, target)) namesIn(match[1]).forEach((n) => names.add(n));
+    }
+    for (const match of text.matchAll(withDefault)) {
+      if (match[1] === 'type' || !meansTarget(match[3], importer, target)) continue;
+      names.add('default');
+      if (match[2]) namesIn(match[2]).forEach((n) => names.add(n));
     }
     for (const match of text.matchAll(whole)) {
       if (meansTarget(match[1], importer, target)) names.add(WHOLE_MODULE);
@@ -128,8 +138,16 @@ function importedNames(importers, target) {
 function exportedNames(file) {
   const text = fs.readFileSync(file, 'utf8');
   const names = new Set();
-  for (const match of text.matchAll(/export\s*\{([^}]*)\}/g))
-    namesIn(match[1]).forEach((n) => names.add(n));
+  // What a module exports is the name after `as`, where it renames.
+  for (const match of text.matchAll(/export\s*\{([^}]*)\}/g)) {
+    for (const item of match[1].split(',')) {
+      const name = item
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
   for (const match of text.matchAll(/^\s+(\w+):/gm)) names.add(match[1]);
   for (const match of text.matchAll(/^export\s+(?:function|const|let|class)\s+(\w+)/gm))
     names.add(match[1]);
@@ -172,6 +190,20 @@ function checkStandIns() {
   }
 }
 
+// The names a stand-in must offer are read from the files of its users only, so any other
+// importer stops the build.
+function checkedUser(context, moduleName, standIn) {
+  const origin = context.originModulePath;
+  const users = STAND_IN_USERS[moduleName];
+  if (!users.some((dir) => origin.startsWith(dir + path.sep))) {
+    throw new Error(
+      `${path.relative(ROOT, origin)} imports ${moduleName}, whose phone stand-in ` +
+        `${path.relative(ROOT, standIn)} is checked only against ${users.map((dir) => path.relative(ROOT, dir)).join(', ')}`,
+    );
+  }
+  return standIn;
+}
+
 // Metro keeps one answer per import text and importing folder, so a stand-in served to one
 // file is served to every file beside it that imports the same path; another such importer
 // stops the build rather than get the stand-in unseen, or the real module for both.
@@ -200,7 +232,7 @@ function withLeanBundles(config) {
   const resolveRequest = (context, moduleName, platform) => {
     if (ENTITIES.test(moduleName)) return resolveEntities(context, moduleName, platform);
     const standIn = isNative(platform) && NATIVE_STAND_INS[moduleName];
-    if (standIn) return { type: 'sourceFile', filePath: standIn };
+    if (standIn) return { type: 'sourceFile', filePath: checkedUser(context, moduleName, standIn) };
     return withFileStandIns(
       context,
       resolveNext
