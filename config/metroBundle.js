@@ -244,4 +244,7 @@ function withLeanBundles(config) {
   return { ...config, resolver: { ...config.resolver, resolveRequest } };
 }
 
-module.exports = { withLeanBundles };
+// What a phone bundle replaces, for the tests that start the crash-report SDK as a phone does.
+const phoneStandIns = { modules: NATIVE_STAND_INS, files: NATIVE_FILE_STAND_INS };
+
+module.exports = { phoneStandIns, withLeanBundles };
