@@ -36,6 +36,7 @@ const NATIVE_STAND_INS = {
   '@sentry/react-native': require.resolve('./native/sentryReactNative.js'),
   '@sentry/conventions/attributes': require.resolve('./native/sentryConventions.js'),
   'react-native-svg': require.resolve('./native/svg.js'),
+  'react-native-screens': require.resolve('./native/screens.js'),
 };
 const isNative = (platform) => platform === 'android' || platform === 'ios';
 
@@ -69,6 +70,29 @@ const STAND_IN_USERS = {
   '@sentry/react': [SENTRY_RN],
   '@sentry/react-native': [path.join(ROOT, 'src')],
   'react-native-svg': [path.join(ROOT, 'src')],
+  // Only these two files: the library's own native tab view, unused, wants much more.
+  'react-native-screens': [
+    path.join(
+      ROOT,
+      'node_modules',
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'views',
+      'Screens.js',
+    ),
+    path.join(
+      ROOT,
+      'node_modules',
+      '@react-navigation',
+      'bottom-tabs',
+      'lib',
+      'module',
+      'views',
+      'ScreenFallback.js',
+    ),
+  ],
   '@sentry/conventions/attributes': [
     path.join(SENTRY, 'core', 'build', 'esm'),
     path.join(SENTRY, 'browser', 'build', 'npm', 'esm'),
@@ -104,11 +128,13 @@ const PHONE_FILE = /\.(js|tsx?)$/;
 const NOT_ON_PHONES = /(\.(web|test|contract\.test)\.(js|tsx?)|\.d\.ts)$/;
 
 const sourceFilesIn = (dir) =>
-  fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && PHONE_FILE.test(entry.name))
-    .filter((entry) => !NOT_ON_PHONES.test(entry.name))
-    .map((entry) => path.join(entry.parentPath, entry.name));
+  fs.statSync(dir).isFile()
+    ? [dir]
+    : fs
+        .readdirSync(dir, { recursive: true, withFileTypes: true })
+        .filter((entry) => entry.isFile() && PHONE_FILE.test(entry.name))
+        .filter((entry) => !NOT_ON_PHONES.test(entry.name))
+        .map((entry) => path.join(entry.parentPath, entry.name));
 
 // A namespace import or `export *` takes every name, which no stand-in offers.
 const WHOLE_MODULE = '* (a namespace import or export *)';
@@ -117,6 +143,8 @@ function importedNames(importers, target) {
   const named = /(?:import|export)\s*\{([^}]*)\}\s*from\s*'([^']+)'/g;
   const withDefault = /import\s+(\w+)\s*(?:,\s*\{([^}]*)\}\s*)?from\s*'([^']+)'/g;
   const whole = /(?:import\s*\*\s*as\s+\w+|export\s*\*)\s*from\s*'([^']+)'/g;
+  // `X = require('target')`, read as `X.name`.
+  const required = /(\w+)\s*=\s*require\('([^']+)'\)/g;
   const names = new Set();
   for (const importer of importers) {
     const text = fs.readFileSync(importer, 'utf8');
@@ -130,6 +158,12 @@ function importedNames(importers, target) {
     }
     for (const match of text.matchAll(whole)) {
       if (meansTarget(match[1], importer, target)) names.add(WHOLE_MODULE);
+    }
+    for (const [, binding, specifier] of text.matchAll(required)) {
+      if (!meansTarget(specifier, importer, target)) continue;
+      const uses = new RegExp(`\\b${binding}\\??\\.(\\w+)`, 'g');
+      const code = text.replace(/\/\/.*$/gm, '');
+      for (const use of code.matchAll(uses)) names.add(use[1]);
     }
   }
   return names;
@@ -195,7 +229,7 @@ function checkStandIns() {
 function checkedUser(context, moduleName, standIn) {
   const origin = context.originModulePath;
   const users = STAND_IN_USERS[moduleName];
-  if (!users.some((dir) => origin.startsWith(dir + path.sep))) {
+  if (!users.some((user) => origin === user || origin.startsWith(user + path.sep))) {
     throw new Error(
       `${path.relative(ROOT, origin)} imports ${moduleName}, whose phone stand-in ` +
         `${path.relative(ROOT, standIn)} is checked only against ${users.map((dir) => path.relative(ROOT, dir)).join(', ')}`,
