@@ -24,7 +24,7 @@ type Started = { core: typeof SentryCore; sent: unknown[] };
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own config
 const { phoneStandIns } = require('../../config/metroBundle') as { phoneStandIns: StandIns };
-const PHONE_ENTRY = phoneStandIns.modules['@sentry/react-native'];
+const PHONE_ENTRY = phoneStandIns.modules['@sentry/react-native'] ?? '';
 
 function keeping(sent: unknown[]): Transport {
   return () => ({
@@ -56,7 +56,7 @@ function start(asPhone: boolean, { native = false } = {}): Started {
     // A mock outlives the isolated modules, so each start sets every one of them.
     const replaced = [
       ...Object.entries(phoneStandIns.modules).filter(([, standIn]) => standIn !== PHONE_ENTRY),
-      ...phoneStandIns.files.map(({ file, standIn }) => [file, standIn]),
+      ...phoneStandIns.files.map(({ file, standIn }): [string, string] => [file, standIn]),
     ];
     for (const [original, standIn] of replaced) {
       if (asPhone) jest.doMock(original, () => jest.requireActual(standIn));
