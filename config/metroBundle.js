@@ -214,7 +214,26 @@ function checkSameValues(standIn, original) {
   }
 }
 
+// Packages whose integration the phone's list leaves out because the app does not have them.
+const LEFT_OUT_WITH = {
+  'expo-updates': 'the Expo updates listener, in config/native/sentryIntegrations.js',
+};
+
+function checkLeftOut() {
+  for (const [name, integration] of Object.entries(LEFT_OUT_WITH)) {
+    let found = false;
+    try {
+      require.resolve(`${name}/package.json`, { paths: [ROOT] });
+      found = true;
+    } catch {
+      // Not installed: nothing to report on.
+    }
+    if (found) throw new Error(`${name} is installed: bring back ${integration}`);
+  }
+}
+
 function checkStandIns() {
+  checkLeftOut();
   for (const [moduleName, file] of Object.entries(NATIVE_STAND_INS)) {
     checkStandIn(file, STAND_IN_USERS[moduleName].flatMap(sourceFilesIn), moduleName);
     if (SAME_VALUES_AS[moduleName]) checkSameValues(file, SAME_VALUES_AS[moduleName]);

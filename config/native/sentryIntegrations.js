@@ -3,6 +3,8 @@
 // screenshots, the Expo Router one) and picks from them by the options at run time, so all of
 // them stay in the bundle. The app reports crashes and errors only: this is the same list for
 // those options, in the same order, and it says so when it is given an option it cannot serve.
+// Except one: the Expo updates listener, which reports over-the-air updates; the app has no
+// `expo-updates` to report on, and a bundle stops when the package is there (metroBundle.js).
 // Each integration from its own file: the SDK's lists of them re-export every other one too,
 // and the bundler does not always drop what those lists no longer pass on.
 import { httpContextIntegration } from '../../node_modules/@sentry/browser/build/npm/esm/prod/integrations/httpcontext.js';
@@ -16,7 +18,6 @@ import { deviceContextIntegration } from '../../node_modules/@sentry/react-nativ
 import { eventOriginIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/eventorigin.js';
 import { expoConstantsIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/expoconstants.js';
 import { expoContextIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/expocontext.js';
-import { expoUpdatesListenerIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/expoupdateslistener.js';
 import { modulesLoaderIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/modulesloader.js';
 import { nativeLinkedErrorsIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/nativelinkederrors.js';
 import { primitiveTagIntegration } from '../../node_modules/@sentry/react-native/dist/js/integrations/primitiveTagIntegration.js';
@@ -87,11 +88,7 @@ export function getDefaultIntegrations(options) {
   }
   // Without tracing the SDK's list adds no frame tracking and turns the native side's off.
   NATIVE.disableNativeFramesTracking();
-  integrations.push(
-    expoContextIntegration(),
-    expoConstantsIntegration(),
-    expoUpdatesListenerIntegration(),
-  );
+  integrations.push(expoContextIntegration(), expoConstantsIntegration());
   if (options.spotlight && __DEV__) {
     const sidecarUrl = typeof options.spotlight === 'string' ? options.spotlight : undefined;
     integrations.push(spotlightIntegration({ sidecarUrl }));

@@ -40,6 +40,8 @@ const SDK_WRAPPER = require.resolve('@sentry/react-native/dist/js/wrapper');
 const SDK_LIST = require.resolve('@sentry/react-native/dist/js/integrations/default');
 const LEAN_LIST = phoneStandIns.files.find(({ file }) => file === SDK_LIST)?.standIn ?? '';
 
+const EXPO_UPDATES = 'ExpoUpdatesListener';
+
 type IntegrationList = {
   getDefaultIntegrations: (options: Options) => { name: string }[];
   leftOutFeatures?: (options: Options) => string[];
@@ -175,7 +177,14 @@ describe('a phone bundle', () => {
       return options;
     });
 
-    expect(phone).toEqual(index);
+    // All but the listener of over-the-air updates, which the app does not have.
+    expect(() => require.resolve('expo-updates')).toThrow();
+    const integrations = index.integrations as string[];
+    expect(integrations).toContain(EXPO_UPDATES);
+    expect(phone).toEqual({
+      ...index,
+      integrations: integrations.filter((name) => name !== EXPO_UPDATES),
+    });
     expect(phone).toEqual(
       expect.objectContaining({
         dsn: DSN,
