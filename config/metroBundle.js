@@ -294,7 +294,14 @@ function withLeanBundles(config) {
       platform,
     );
   };
-  return { ...config, resolver: { ...config.resolver, resolveRequest } };
+  return {
+    ...config,
+    resolver: { ...config.resolver, resolveRequest },
+    transformer: {
+      ...config.transformer,
+      babelTransformerPath: require.resolve('./babelTransformer.js'),
+    },
+  };
 }
 
 // What a phone bundle replaces, for the tests that start the crash-report SDK as a phone does.
