@@ -7,7 +7,8 @@ const upstream = require('@expo/metro-config/babel-transformer');
 
 const inlineExports = require('./inlineExports');
 
-const ONE_FILE_LIBRARIES = /node_modules[\\/](@reduxjs[\\/]toolkit|immer|reselect|redux)[\\/]dist[\\/][^\\/]+\.m?js$/;
+const ONE_FILE_LIBRARIES =
+  /node_modules[\\/](@reduxjs[\\/]toolkit|immer|reselect|redux)[\\/]dist[\\/][^\\/]+\.m?js$/;
 const isNative = (platform) => platform === 'android' || platform === 'ios';
 
 function transform(args) {
@@ -19,7 +20,7 @@ function transform(args) {
 
 function getCacheKey(...args) {
   const ours = crypto.createHash('sha1');
-  for (const file of [__filename, require.resolve('./inlineExports')]) {
+  for (const file of [require.resolve('./babelTransformer'), require.resolve('./inlineExports')]) {
     ours.update(fs.readFileSync(file));
   }
   return `${upstream.getCacheKey?.(...args) ?? ''}:${ours.digest('hex')}`;

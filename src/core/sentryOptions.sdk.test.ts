@@ -170,12 +170,14 @@ describe('a phone bundle', () => {
     { found: 'without', native: false },
     { found: 'with', native: true },
   ])("starts $found the native SDK with the SDK's own options and integrations", ({ native }) => {
-    const [index, phone] = [false, true].map((asPhone) => {
+    const startedAs = (asPhone: boolean) => {
       const { core } = start(asPhone, { native });
       const options = comparable(core);
       void core.close();
       return options;
-    });
+    };
+    const index = startedAs(false);
+    const phone = startedAs(true);
 
     // All but the listener of over-the-air updates, which the app does not have.
     expect(() => require.resolve('expo-updates')).toThrow();
