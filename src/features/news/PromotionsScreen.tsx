@@ -20,9 +20,19 @@ type Load = 'loading' | 'done' | 'failed';
 const keyOf = (item: PreparedNews, index: number) =>
   item.id === undefined || item.id === null ? `item-${index}` : String(item.id);
 
-/** The item's label as of `today`, not as of the load: the list may be kept past midnight. */
+const labels = new WeakMap<PreparedNews, { today: Dayjs; label: string }>();
+
+/**
+ * The item's label as of `today`, not as of the load: the list may be kept past midnight. The
+ * list asks again for every card of its window each time the window moves, so a label is made
+ * once a day for each item.
+ */
 export function labelOn(item: PreparedNews, today: Dayjs): string {
-  return typeof item.dateValue === 'number' ? dateLabel(dayjs(item.dateValue), today) : '';
+  const known = labels.get(item);
+  if (known && known.today === today) return known.label;
+  const label = typeof item.dateValue === 'number' ? dateLabel(dayjs(item.dateValue), today) : '';
+  labels.set(item, { today, label });
+  return label;
 }
 
 // A screen of cards on each side of the visible ones, filled in at most ten times a second:

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,34 +24,46 @@ export type HistoryListProps = {
   testID?: string;
 };
 
-function OperationRow({ record, first }: { record: HistoryRecord; first: boolean }) {
+// A row is drawn again only when its own record changes: the list draws every cell of its
+// window anew each time the window moves. The line above a row is its top border rather than a
+// view of its own, a few elements fewer for every row the list makes while it scrolls.
+const OperationRow = memo(function OperationRow({
+  record,
+  first,
+}: {
+  record: HistoryRecord;
+  first: boolean;
+}) {
   return (
-    <View>
-      {first ? null : <View style={styles.separator} />}
-      <View style={styles.row} testID="history-row">
-        <View style={styles.line}>
-          <Text mode="thin" style={styles.date}>
-            {record.date}
-          </Text>
-          <Price price={record.sum} mode="bold" width={11} height={11} />
-        </View>
-        {record.type_title !== '' ? (
-          <Text size="msm" mode="thin" style={styles.title}>
-            {record.type_title}
-          </Text>
-        ) : null}
+    <View style={[styles.row, !first && styles.separated]} testID="history-row">
+      <View style={styles.line}>
+        <Text mode="thin" style={styles.date}>
+          {record.date}
+        </Text>
+        <Price price={record.sum} mode="bold" width={11} height={11} />
       </View>
+      {record.type_title !== '' ? (
+        <Text size="msm" mode="thin" style={styles.title}>
+          {record.type_title}
+        </Text>
+      ) : null}
     </View>
   );
-}
+});
+
+const YearHeading = memo(function YearHeading({ year, first }: { year: string; first: boolean }) {
+  return (
+    <View style={[styles.heading, !first && styles.gap]} testID={`history-year-${year}`}>
+      <Text size="xl" mode="bold">
+        {year}
+      </Text>
+    </View>
+  );
+});
 
 const renderItem: ListRenderItem<HistoryItem> = ({ item }) =>
   item.kind === 'year' ? (
-    <View style={[styles.heading, !item.first && styles.gap]} testID={`history-year-${item.year}`}>
-      <Text size="xl" mode="bold">
-        {item.year}
-      </Text>
-    </View>
+    <YearHeading year={item.year} first={item.first} />
   ) : (
     <OperationRow record={item.record} first={item.first} />
   );
@@ -133,7 +145,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   date: { color: COLOR_DARK_GRAY },
   title: { color: COLOR_DARK_GRAY, marginTop: -2 },
-  separator: { height: 2, backgroundColor: COLOR_GRAY },
+  separated: { borderTopWidth: 2, borderTopColor: COLOR_GRAY },
   note: { marginTop: 40, alignSelf: 'center', alignItems: 'center' },
   noteText: { color: COLOR_DARK_GRAY, textAlign: 'center' },
 });
