@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet } from 're
 
 import { PROFILE_SCREEN } from '@/features/profile';
 import { RefreshControl, RetryLine, Text } from '@/ui/components';
+import { sliceWindowUpdates } from '@/ui/components/windowUpdates';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';
 import { COLOR_DARK_GRAY, VIEW_PADDING } from '@/ui/theme';
@@ -79,6 +80,9 @@ export function PromotionsScreen() {
     loadNews();
   }, [loadNews]);
 
+  const list = useRef<FlatList<PreparedNews>>(null);
+  useEffect(() => sliceWindowUpdates(list.current), []);
+
   const moveToProfile = useCallback(() => navigation.navigate(PROFILE_SCREEN), [navigation]);
 
   // The item's other fields stay out of the card: a field named like a view
@@ -116,6 +120,7 @@ export function PromotionsScreen() {
     <ColorView>
       <ViewWithHeader header={<ScreenHeader title="Акции и новости" onPressIcon={moveToProfile} />}>
         <FlatList
+          ref={list}
           testID="news-list"
           data={news}
           extraData={today}

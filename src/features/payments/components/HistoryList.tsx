@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Price, RefreshControl, RetryLine, Text } from '@/ui/components';
+import { sliceWindowUpdates } from '@/ui/components/windowUpdates';
 import { COLOR_DARK_GRAY, COLOR_GRAY, COLOR_WHITE, PRIMARY_COLOR } from '@/ui/theme';
 
 import type { HistoryRecord, YearGroup } from '../history';
@@ -70,10 +71,12 @@ const renderItem: ListRenderItem<HistoryItem> = ({ item }) =>
 
 const keyOf = (item: HistoryItem) => item.key;
 
-// A few screens' worth of rows around the visible ones, whatever the length of the history.
+// A few screens' worth of rows around the visible ones, whatever the length of the history,
+// added ten at a time so that a batch is drawn between two frames.
 const WINDOW_SCREENS = 5;
 const FIRST_ROWS = 20;
-const BATCH_ROWS = 20;
+const BATCH_ROWS = 10;
+const BATCH_EVERY_MS = 20;
 
 function Empty({ load, onRetry }: { load: HistoryLoad; onRetry: () => void }) {
   if (load === 'loading') {
@@ -108,8 +111,11 @@ export function HistoryList({ groups, load, onRetry, onRefresh, testID }: Histor
     }),
     [offsets],
   );
+  const list = useRef<FlatList<HistoryItem>>(null);
+  useEffect(() => sliceWindowUpdates(list.current), []);
   return (
     <FlatList
+      ref={list}
       testID={testID}
       // The rows hold no control, so without this a keyboard could not scroll the list.
       focusable={Platform.OS === 'web'}
@@ -121,6 +127,7 @@ export function HistoryList({ groups, load, onRetry, onRefresh, testID }: Histor
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={BATCH_ROWS}
       windowSize={WINDOW_SCREENS}
+      updateCellsBatchingPeriod={BATCH_EVERY_MS}
       style={styles.scroll}
       contentContainerStyle={styles.list}
       ListEmptyComponent={<Empty load={load} onRetry={onRetry} />}
