@@ -11,9 +11,10 @@ type ListInternals = {
 
 /**
  * The browser's long lists (FlatList) draw each batch of rows they add to their window in one
- * task, which on a slow phone takes several frames while the subscriber scrolls. Made as a transition, the batch is
- * drawn in slices between frames and only its last step, the page change, waits for it. This
- * reaches into the list's own fields, so a list that has none of them is left as it is.
+ * task, which on a slow phone takes several frames while the subscriber scrolls. Made as a
+ * transition, the batch is drawn in slices between frames and only its last step, the change
+ * of the page, holds a frame up. This reaches into the list's own fields (react-native-web's
+ * VirtualizedList), so a list that has none of them is left as it is.
  */
 export function sliceWindowUpdates(list: unknown): void {
   const inner = (list as ListInternals | null)?._listRef;
