@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import { Image } from 'react-native';
 
 import { json } from '@/test/fakeService';
@@ -6,7 +7,8 @@ import { renderScreen } from '@/test/render';
 import { setUpScreenTests } from '@/test/screenTest';
 import { Text } from '@/ui/components';
 
-import { PromotionsScreen } from './PromotionsScreen';
+import { prepareNewsItem } from './api';
+import { labelOn, PromotionsScreen } from './PromotionsScreen';
 
 jest.mock('@/core/services', () => {
   const { ResponseCache } = jest.requireActual('@/core/cache');
@@ -143,6 +145,20 @@ test('"Сегодня" and "Вчера" move on at midnight while the list is ke
 
   expect(cardTexts()).toEqual(['Вчера', '14 марта', 'Акция!']);
   expect(service.requests).toHaveLength(1);
+});
+
+test("an item's label is the one of the day asked about, whichever day was asked before", () => {
+  const today = dayjs(NOW);
+  const tomorrow = today.add(1, 'day');
+  const item = prepareNewsItem({ id: 1, date: '2026-03-15T08:00:00' }, today);
+  const unread = prepareNewsItem({ id: 2, date: 'вчера' }, today);
+
+  expect([today, tomorrow, today].map((day) => labelOn(item, day))).toEqual([
+    'Сегодня',
+    'Вчера',
+    'Сегодня',
+  ]);
+  expect(labelOn(unread, today)).toBe('');
 });
 
 test('an empty list says there is no news yet', async () => {

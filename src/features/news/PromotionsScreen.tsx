@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet } from 're
 
 import { PROFILE_SCREEN } from '@/features/profile';
 import { RefreshControl, RetryLine, Text } from '@/ui/components';
+import { sliceWindowUpdates } from '@/ui/components/windowUpdates';
 import { ColorView, ViewWithHeader } from '@/ui/layout';
 import { ScreenHeader } from '@/ui/layout/ScreenHeader';
 import { COLOR_DARK_GRAY, VIEW_PADDING } from '@/ui/theme';
@@ -20,9 +21,19 @@ type Load = 'loading' | 'done' | 'failed';
 const keyOf = (item: PreparedNews, index: number) =>
   item.id === undefined || item.id === null ? `item-${index}` : String(item.id);
 
-/** The item's label as of `today`, not as of the load: the list may be kept past midnight. */
+const labels = new WeakMap<PreparedNews, { today: Dayjs; label: string }>();
+
+/**
+ * The item's label as of `today`, not as of the load: the list may be kept past midnight. The
+ * list asks again for every card of its window each time the window moves, so a label is made
+ * once a day for each item.
+ */
 export function labelOn(item: PreparedNews, today: Dayjs): string {
-  return typeof item.dateValue === 'number' ? dateLabel(dayjs(item.dateValue), today) : '';
+  const known = labels.get(item);
+  if (known && known.today === today) return known.label;
+  const label = typeof item.dateValue === 'number' ? dateLabel(dayjs(item.dateValue), today) : '';
+  labels.set(item, { today, label });
+  return label;
 }
 
 // A screen of cards on each side of the visible ones, filled in at most ten times a second:
@@ -69,6 +80,9 @@ export function PromotionsScreen() {
     loadNews();
   }, [loadNews]);
 
+  const list = useRef<FlatList<PreparedNews>>(null);
+  useEffect(() => sliceWindowUpdates(list.current), []);
+
   const moveToProfile = useCallback(() => navigation.navigate(PROFILE_SCREEN), [navigation]);
 
   // The item's other fields stay out of the card: a field named like a view
@@ -106,6 +120,7 @@ export function PromotionsScreen() {
     <ColorView>
       <ViewWithHeader header={<ScreenHeader title="Акции и новости" onPressIcon={moveToProfile} />}>
         <FlatList
+          ref={list}
           testID="news-list"
           data={news}
           extraData={today}

@@ -67,6 +67,30 @@ test.each([
   expect(operationDate(date)).toBe(text);
 });
 
+test('every month is named as it follows a day', () => {
+  const months = Array.from({ length: 12 }, (_, month) =>
+    operationDate(`2021-${String(month + 1).padStart(2, '0')}-01`),
+  );
+  expect(months.join('|')).toBe(
+    [
+      'января',
+      'февраля',
+      'марта',
+      'апреля',
+      'мая',
+      'июня',
+      'июля',
+      'августа',
+      'сентября',
+      'октября',
+      'ноября',
+      'декабря',
+    ]
+      .map((name) => `1 ${name} `)
+      .join('|'),
+  );
+});
+
 test('records gather under their years in the order the years first come', () => {
   const groups = prepareRefills([
     { date: '2021-03-05T10:00:00', sum: 500 },

@@ -1,17 +1,32 @@
-import 'dayjs/locale/ru';
-
-import dayjs from 'dayjs';
-
 import { readIsoDate } from '@/core/isoDate';
 import { isRecord } from '@/core/store';
 
 export type HistoryRecord = { date: string; sum: string; type_title: string };
 export type YearGroup = { year: string; items: HistoryRecord[] };
 
+// The months as they follow a day's number. Written out here rather than asked of the date
+// library: a history of thousands of rows is dated in one go when it arrives.
+const MONTHS = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
 /** "5 марта " with its trailing blank; a date that cannot be read gives the empty text. */
 export function operationDate(date: unknown): string {
   const time = readIsoDate(date);
-  return time === undefined ? '' : dayjs(time).locale('ru').format('D MMMM ');
+  if (time === undefined) return '';
+  const day = new Date(time);
+  return `${day.getDate()} ${MONTHS[day.getMonth()]} `;
 }
 
 /** Every run of digits grouped in threes from its end: 10000 → "10 000", 1500.1234 → "1 500.1 234". */

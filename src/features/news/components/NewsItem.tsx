@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleProp, StyleSheet, View, ViewProps, ViewStyle } from 'react-native';
 
 import { Text } from '@/ui/components';
@@ -16,7 +17,9 @@ export type NewsItemProps = ViewProps & {
   style?: StyleProp<ViewStyle>;
 };
 
-export function NewsItem({
+// The list draws every card of its window anew each time the window moves; a card whose item
+// is the same is not drawn again.
+export const NewsItem = memo(function NewsItem({
   date = '',
   type = NewsTypes.Normal,
   content,
@@ -50,7 +53,7 @@ export function NewsItem({
       <RichText testID="news_body" content={content} blocks={blocks} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 24, marginVertical: 9, backgroundColor: COLOR_WHITE },

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Price, RefreshControl, RetryLine, Text } from '@/ui/components';
+import { sliceWindowUpdates } from '@/ui/components/windowUpdates';
 import { COLOR_DARK_GRAY, COLOR_GRAY, COLOR_WHITE, PRIMARY_COLOR } from '@/ui/theme';
 
 import type { HistoryRecord, YearGroup } from '../history';
@@ -24,44 +25,58 @@ export type HistoryListProps = {
   testID?: string;
 };
 
-function OperationRow({ record, first }: { record: HistoryRecord; first: boolean }) {
+// A row is drawn again only when its own record changes: the list draws every cell of its
+// window anew each time the window moves. The line above a row is its top border rather than a
+// view of its own, a few elements fewer for every row the list makes while it scrolls.
+const OperationRow = memo(function OperationRow({
+  record,
+  first,
+}: {
+  record: HistoryRecord;
+  first: boolean;
+}) {
   return (
-    <View>
-      {first ? null : <View style={styles.separator} />}
-      <View style={styles.row} testID="history-row">
-        <View style={styles.line}>
-          <Text mode="thin" style={styles.date}>
-            {record.date}
-          </Text>
-          <Price price={record.sum} mode="bold" width={11} height={11} />
-        </View>
-        {record.type_title !== '' ? (
-          <Text size="msm" mode="thin" style={styles.title}>
-            {record.type_title}
-          </Text>
-        ) : null}
+    <View style={[styles.row, !first && styles.separated]} testID="history-row">
+      <View style={styles.line}>
+        <Text mode="thin" style={styles.date}>
+          {record.date}
+        </Text>
+        <Price price={record.sum} mode="bold" width={11} height={11} />
       </View>
+      {record.type_title !== '' ? (
+        <Text size="msm" mode="thin" style={styles.title}>
+          {record.type_title}
+        </Text>
+      ) : null}
     </View>
   );
-}
+});
+
+const YearHeading = memo(function YearHeading({ year, first }: { year: string; first: boolean }) {
+  return (
+    <View style={[styles.heading, !first && styles.gap]} testID={`history-year-${year}`}>
+      <Text size="xl" mode="bold">
+        {year}
+      </Text>
+    </View>
+  );
+});
 
 const renderItem: ListRenderItem<HistoryItem> = ({ item }) =>
   item.kind === 'year' ? (
-    <View style={[styles.heading, !item.first && styles.gap]} testID={`history-year-${item.year}`}>
-      <Text size="xl" mode="bold">
-        {item.year}
-      </Text>
-    </View>
+    <YearHeading year={item.year} first={item.first} />
   ) : (
     <OperationRow record={item.record} first={item.first} />
   );
 
 const keyOf = (item: HistoryItem) => item.key;
 
-// A few screens' worth of rows around the visible ones, whatever the length of the history.
+// A few screens' worth of rows around the visible ones, whatever the length of the history,
+// added ten at a time so that a batch is drawn between two frames.
 const WINDOW_SCREENS = 5;
 const FIRST_ROWS = 20;
-const BATCH_ROWS = 20;
+const BATCH_ROWS = 10;
+const BATCH_EVERY_MS = 20;
 
 function Empty({ load, onRetry }: { load: HistoryLoad; onRetry: () => void }) {
   if (load === 'loading') {
@@ -96,8 +111,11 @@ export function HistoryList({ groups, load, onRetry, onRefresh, testID }: Histor
     }),
     [offsets],
   );
+  const list = useRef<FlatList<HistoryItem>>(null);
+  useEffect(() => sliceWindowUpdates(list.current), []);
   return (
     <FlatList
+      ref={list}
       testID={testID}
       // The rows hold no control, so without this a keyboard could not scroll the list.
       focusable={Platform.OS === 'web'}
@@ -109,6 +127,7 @@ export function HistoryList({ groups, load, onRetry, onRefresh, testID }: Histor
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={BATCH_ROWS}
       windowSize={WINDOW_SCREENS}
+      updateCellsBatchingPeriod={BATCH_EVERY_MS}
       style={styles.scroll}
       contentContainerStyle={styles.list}
       ListEmptyComponent={<Empty load={load} onRetry={onRetry} />}
@@ -133,7 +152,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   date: { color: COLOR_DARK_GRAY },
   title: { color: COLOR_DARK_GRAY, marginTop: -2 },
-  separator: { height: 2, backgroundColor: COLOR_GRAY },
+  separated: { borderTopWidth: 2, borderTopColor: COLOR_GRAY },
   note: { marginTop: 40, alignSelf: 'center', alignItems: 'center' },
   noteText: { color: COLOR_DARK_GRAY, textAlign: 'center' },
 });
