@@ -30,3 +30,26 @@ test.each([
   expect(() => sliceWindowUpdates(list)).not.toThrow();
   expect(JSON.stringify(list)).toBe(before);
 });
+
+// The fields above are react-native-web's own, not its API: an upgrade that renames them would
+// quietly give the lists back their long frames, so the installed lists are checked here.
+test("the browser's lists still have the fields it reaches into", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const FlatList = require('react-native-web/dist/vendor/react-native/FlatList').default;
+  const VirtualizedList =
+    require('react-native-web/dist/vendor/react-native/VirtualizedList').default;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const renderItem = () => null;
+  const inner = new VirtualizedList({
+    data: [],
+    renderItem,
+    getItem: () => null,
+    getItemCount: () => 0,
+  });
+  const outer = new FlatList({ data: [], renderItem });
+  outer._captureRef(inner);
+
+  sliceWindowUpdates(outer);
+  expect(inner._updateCellsToRender.sliced).toBe(true);
+  expect(inner._updateCellsToRenderBatcher._callback).toBe(inner._updateCellsToRender);
+});
