@@ -1,4 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 
 import { CreditRoutes, HistoryRoutes, PaymentRoutes } from '@/features/payments/routes';
 import { ProfileRoutes, WaitRoutes } from '@/features/profile/routes';
@@ -6,6 +7,7 @@ import { TariffsRoutes } from '@/features/tariffs/routes';
 
 import { AppTabs } from './AppTabs';
 import { pageOptions, stackScreenOptions } from './headerOptions';
+import { preloadLaterScreens, screenOf } from './laterScreen';
 import { mergeRoutes } from './mergeRoutes';
 import type { AppStackParamList } from './types';
 
@@ -21,7 +23,29 @@ const pages = mergeRoutes([
 
 const Stack = createStackNavigator<AppStackParamList>();
 
+// How long the screens opened later may wait for a quiet moment once the home screen is drawn.
+const PRELOAD_WITHIN_MS = 3000;
+
+/** Once the main thread is idle (or after a while), so that the home screen comes first. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: PRELOAD_WITHIN_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, PRELOAD_WITHIN_MS);
+  return () => clearTimeout(timer);
+}
+
 export function AppStack() {
+  // The home screen is drawn by now: the pages above the tabs follow while nothing else runs.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void preloadLaterScreens();
+      }),
+    [],
+  );
+
   return (
     <Stack.Navigator initialRouteName="Tabs" screenOptions={stackScreenOptions}>
       <Stack.Screen name="Tabs" component={AppTabs} options={{ headerShown: false }} />
@@ -29,7 +53,7 @@ export function AppStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={entry.screen}
+          component={screenOf(entry)}
           options={pageOptions(entry)}
         />
       ))}

@@ -1,4 +1,5 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { handOverDraft, SignInDraft, SignInShell } from '@/features/signin/webStart';
@@ -70,15 +71,49 @@ export function WebShell({ signedIn, loadApp, draft }: Props) {
   // The sign-in drawn here stays over the arriving app, taking keys and presses, until the
   // app's sign-in screen has taken the draft over: until then that screen is not there yet.
   const [holding, setHolding] = useState(!signedIn);
+  const presses = useRef<{ down: boolean; then: (() => void) | null }>({ down: false, then: null });
+
+  // Whether a pointer is down on the page while the drawn sign-in holds it, and what waits for
+  // that press to end: the press's own handlers run first, in the task that lifts the pointer.
+  useEffect(() => {
+    if (!holding) return undefined;
+    const state = presses.current;
+    const down = () => {
+      state.down = true;
+    };
+    const up = () => {
+      state.down = false;
+      const then = state.then;
+      state.then = null;
+      if (then) setTimeout(then, 0);
+    };
+    document.addEventListener('pointerdown', down, true);
+    document.addEventListener('pointerup', up, true);
+    document.addEventListener('pointercancel', up, true);
+    return () => {
+      document.removeEventListener('pointerdown', down, true);
+      document.removeEventListener('pointerup', up, true);
+      document.removeEventListener('pointercancel', up, true);
+    };
+  }, [holding]);
 
   const fetchApp = useCallback(() => {
     withRetries(loadApp).then(
       (root) => {
         if (!signedIn) {
-          draft.holdUntilTaken(() => {
-            const at = caret();
-            setHolding(false);
-            return at;
+          draft.holdUntilTaken((taken) => {
+            const stepAside = () => {
+              const at = caret();
+              setHolding(false);
+              taken(at);
+            };
+            if (!presses.current.down) {
+              stepAside();
+              return;
+            }
+            // A press begun here ends here: stepping aside between its pointer going down and
+            // coming up would leave the press to neither screen.
+            presses.current.then = () => flushSync(stepAside);
           });
           handOverDraft(draft);
         }

@@ -29,6 +29,7 @@ import { primeStartupDecision } from '@/navigation/startupDecision';
 import { loadGallery } from '@/ui/gallery/maybeGallery';
 
 import { takeDrawnSignIn } from './drawnSignIn';
+import { loadSharedChunkWithLazyOnes } from './sharedChunk';
 import { WebShell } from './WebShell';
 
 // Expo's web runtime, which fetches the app's chunk for `import()`, without the rest of the
@@ -36,6 +37,7 @@ import { WebShell } from './WebShell';
 // the type checker would otherwise check Expo's own sources.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/Expo.fx');
+loadSharedChunkWithLazyOnes();
 
 /**
  * Draws `Root` into the page's root element in the task that ran the bundle, so that the
