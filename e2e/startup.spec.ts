@@ -115,12 +115,7 @@ const keyboardSignIn: Step[] = [
 
 const releaseMoments = keyboardSignIn.map((_, step) => step);
 
-// A press made just as the app's sign-in screen replaces the first bundle's can still be lost:
-// about one run in three at step 4 (the password's toggle). Until the hand-off carries such a
-// press across, these runs may try again; a sign-in that loses what was typed fails every try.
 test.describe('a keyboard sign-in as the app arrives', () => {
-  test.describe.configure({ retries: 2 });
-
   for (const step of releaseMoments) {
     test(`a keyboard sign-in loses nothing when the app arrives at step ${step}`, async ({
       page,

@@ -156,7 +156,9 @@ export const SHARED_CHUNK_META = 'velnor-shared-chunk';
 export function deferSharedChunk(dir) {
   const file = path.join(dir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
-  const tags = [...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g)];
+  const tags = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g),
+  ];
   if (tags.length === 0) return null;
   if (tags.length > 1) throw new Error('The page loads more than one shared chunk');
   const [tag, src] = tags[0];

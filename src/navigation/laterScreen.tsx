@@ -10,7 +10,7 @@ import { withRetries } from './withRetries';
 type Screen = ComponentType<any>;
 type Load = () => Promise<Screen>;
 
-type Slot = { screen: Screen | null; fetching: Promise<Screen> | null };
+type Slot = { screen: Screen | null; fetching: Promise<Screen> | null; failed: boolean };
 
 // One slot per screen that comes in a chunk of its own, in the order the routes name them.
 const slots = new Map<Load, Slot>();
@@ -18,7 +18,7 @@ const slots = new Map<Load, Slot>();
 function slotOf(load: Load): Slot {
   let slot = slots.get(load);
   if (!slot) {
-    slot = { screen: null, fetching: null };
+    slot = { screen: null, fetching: null, failed: false };
     slots.set(load, slot);
   }
   return slot;
@@ -38,6 +38,7 @@ function fetchScreen(load: Load): Promise<Screen> {
     },
     (error: unknown) => {
       slot.fetching = null;
+      slot.failed = true;
       throw error;
     },
   );
@@ -110,11 +111,13 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /**
  * Fetches every screen that comes in a chunk of its own, one after another and each in a task
  * of its own, so that none of them waits for its chunk when it is first opened. A chunk that
- * fails here is fetched again when its screen opens.
+ * failed, here or for its screen, is left to its screen: it is fetched again when that opens
+ * or its retry is pressed.
  */
 export async function preloadLaterScreens(): Promise<void> {
   for (const load of [...slots.keys()]) {
-    if (slots.get(load)?.screen) continue;
+    const slot = slotOf(load);
+    if (slot.screen || slot.failed) continue;
     await fetchScreen(load).catch(() => undefined);
     await nextTask();
   }

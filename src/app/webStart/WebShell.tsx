@@ -1,4 +1,11 @@
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
@@ -117,7 +124,9 @@ export function WebShell({ signedIn, loadApp, draft }: Props) {
           });
           handOverDraft(draft);
         }
-        setApp(() => root);
+        // Drawn in slices between which the page takes keys and presses: the shell's screen
+        // stays in charge until the app's has taken over.
+        startTransition(() => setApp(() => root));
       },
       () => setFailed(true),
     );
