@@ -15,10 +15,14 @@ const STEPS: (() => unknown)[] = [
   () => require('@/core/services'),
   () => require('@/core/connectivity'),
   () => require('@/ui/components'),
-  () => require('@/navigation/AppNavigationContainer'),
+  // The first comparison of two texts readies the browser's collator, which the navigation's
+  // reading of the page's address does.
+  () => 'a'.localeCompare('b'),
+  () => require('@react-navigation/stack'),
   () => require('@/navigation/AuthNavigator'),
   () => require('@/navigation/AppTabs'),
   () => require('@/navigation/AppStack'),
+  () => require('@/navigation/AppNavigationContainer'),
   () => require('./AppRoot'),
 ];
 

@@ -3,6 +3,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -145,6 +146,9 @@ export function WebShell({ signedIn, loadApp, draft }: Props) {
     return () => clearTimeout(timer);
   }, [App, draft, holding]);
 
+  // The same element while the shell steps aside, so that the app is not rendered again then.
+  const app = useMemo(() => (App ? <App /> : null), [App]);
+
   const retry = () => {
     setFailed(false);
     fetchApp();
@@ -159,11 +163,11 @@ export function WebShell({ signedIn, loadApp, draft }: Props) {
       />
     );
   }
-  if (signedIn) return App ? <App /> : <LoadingGradient />;
+  if (signedIn) return app ?? <LoadingGradient />;
   // Both keep their place in the tree, so neither is drawn afresh when the other comes or goes.
   return (
     <>
-      {App ? <App /> : null}
+      {app}
       {holding ? (
         <View style={StyleSheet.absoluteFill}>
           <SignInShell draft={draft} />
