@@ -5,19 +5,24 @@ import type { ComponentType } from 'react';
 
 // The chunk's modules run when first required, all in the task that required the first; that
 // task would hold the page's keys and presses for most of a second on a slow phone. So the
-// big parts are required one by one, each in a task of its own. Only the app's own modules are named, so that
-// the chunk holds no more of a package than the app imports; the order keeps the app's: the
-// launch screen and the crash reports first.
+// big parts are required one by one, each in a task of its own, in the app's order: the launch
+// screen and the crash reports first. Mostly the app's own modules are named: a package's whole
+// index brings along exports that the app does not import (the two below cost a few KB).
 const STEPS: (() => unknown)[] = [
   () => require('@/navigation/splash'),
   () => require('@/core/sentry'),
   () => require('@/core/store'),
   () => require('@/core/services'),
   () => require('@/core/connectivity'),
+  () => require('@/ui/theme'),
+  () => require('@/ui/icons'),
   () => require('@/ui/components'),
+  () => require('@/ui/layout'),
   // The first comparison of two texts readies the browser's collator, which the navigation's
   // reading of the page's address does.
   () => 'a'.localeCompare('b'),
+  // The stack navigator and the kit it draws with are the heaviest part: two steps.
+  () => require('@react-navigation/elements'),
   () => require('@react-navigation/stack'),
   () => require('@/navigation/AuthNavigator'),
   () => require('@/navigation/AppTabs'),
