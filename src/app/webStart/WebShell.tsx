@@ -33,6 +33,9 @@ const FIELDS: Record<string, 'username' | 'password'> = {
 // ever take the draft, the app must not stay hidden.
 const TAKE_OVER_LIMIT_MS = 5000;
 
+// How long the shell waits for a press under way on it to end before it steps aside anyway.
+const PRESS_LIMIT_MS = 1000;
+
 /** Where the caret is in a sign-in field, for the screen that takes over. */
 function caret() {
   const active = typeof document === 'undefined' ? null : document.activeElement;
@@ -120,8 +123,17 @@ export function WebShell({ signedIn, loadApp, draft }: Props) {
               return;
             }
             // A press begun here ends here: stepping aside between its pointer going down and
-            // coming up would leave the press to neither screen.
-            presses.current.then = () => flushSync(stepAside);
+            // coming up would leave the press to neither screen. A pointer that never comes up
+            // (a drag off the page) does not keep the shell for good.
+            let stepped = false;
+            const once = () => {
+              if (stepped) return;
+              stepped = true;
+              presses.current.then = null;
+              flushSync(stepAside);
+            };
+            presses.current.then = once;
+            setTimeout(once, PRESS_LIMIT_MS);
           });
           handOverDraft(draft);
         }
