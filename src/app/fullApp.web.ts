@@ -31,7 +31,16 @@ const STEPS: (() => unknown)[] = [
   () => require('./AppRoot'),
 ];
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message to itself starts a new task at once, where a chain of timers is held back by 4 ms
+// after the fifth.
+const channel = new MessageChannel();
+const waiting: (() => void)[] = [];
+channel.port1.onmessage = () => waiting.shift()?.();
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    waiting.push(resolve);
+    channel.port2.postMessage(null);
+  });
 
 /**
  * The whole app behind the offline screen, as `fullApp.ts` gives it, once its modules have run
