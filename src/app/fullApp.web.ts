@@ -8,6 +8,8 @@ import type { ComponentType } from 'react';
 // big parts are required one by one, each in a task of its own, in the app's order: the launch
 // screen and the crash reports first. Mostly the app's own modules are named: a package's whole
 // index brings along exports that the app does not import (the two below cost a few KB).
+const appStack = () => require('@/navigation/AppStack') as typeof import('@/navigation/AppStack');
+
 const STEPS: (() => unknown)[] = [
   () => require('@/navigation/splash'),
   () => require('@/core/sentry'),
@@ -26,7 +28,7 @@ const STEPS: (() => unknown)[] = [
   () => require('@react-navigation/stack'),
   () => require('@/navigation/AuthNavigator'),
   () => require('@/navigation/AppTabs'),
-  () => require('@/navigation/AppStack'),
+  appStack,
   () => require('@/navigation/AppNavigationContainer'),
   () => require('./AppRoot'),
 ];
@@ -47,10 +49,17 @@ const nextTask = () =>
  * step by step.
  */
 export async function startApp(): Promise<ComponentType> {
+  let linked: Promise<void> = Promise.resolve();
   for (const step of STEPS) {
     step();
+    // A page opened at its own address (a reload of the profile) comes in a chunk of its own:
+    // fetched meanwhile, it is drawn with the tabs, and its first calls leave with theirs.
+    if (step === appStack) {
+      linked = appStack().fetchScreensOfLink(window.location.pathname + window.location.search);
+    }
     await nextTask();
   }
+  await linked;
   const app = require('./wholeApp') as typeof import('./wholeApp');
   return app.startApp();
 }

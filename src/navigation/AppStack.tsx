@@ -5,9 +5,10 @@ import { CreditRoutes, HistoryRoutes, PaymentRoutes } from '@/features/payments/
 import { ProfileRoutes, WaitRoutes } from '@/features/profile/routes';
 import { TariffsRoutes } from '@/features/tariffs/routes';
 
-import { AppTabs } from './AppTabs';
+import { AppTabs, tabs } from './AppTabs';
 import { pageOptions, stackScreenOptions } from './headerOptions';
-import { preloadLaterScreens, screenOf } from './laterScreen';
+import { fetchScreens, preloadLaterScreens, screenOf } from './laterScreen';
+import { stateFromLink } from './linking';
 import { mergeRoutes } from './mergeRoutes';
 import type { AppStackParamList } from './types';
 
@@ -20,6 +21,27 @@ const pages = mergeRoutes([
   TariffsRoutes,
   ProfileRoutes,
 ]);
+
+type LinkState = { routes: { name: string; state?: LinkState; params?: object }[] };
+
+function routeNames(state: LinkState | undefined, names: Set<string>): Set<string> {
+  for (const route of state?.routes ?? []) {
+    names.add(route.name);
+    routeNames(route.state ?? (route.params as { state?: LinkState } | undefined)?.state, names);
+  }
+  return names;
+}
+
+/**
+ * Fetches the chunks of the screens that the page's address opens, so that they are drawn with
+ * the tabs, as every screen's first calls leave together; a failure is left to the screen.
+ */
+export function fetchScreensOfLink(link: string): Promise<void> {
+  const names = routeNames(stateFromLink(link) as LinkState | undefined, new Set());
+  return fetchScreens(
+    [...pages, ...tabs].filter(([name]) => names.has(name)).map(([, entry]) => entry),
+  );
+}
 
 const Stack = createStackNavigator<AppStackParamList>();
 

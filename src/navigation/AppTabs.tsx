@@ -38,7 +38,7 @@ const SupportRoutes: TabRouteGroup<TabParamList> = {
 };
 
 // Left to right, as the tabs appear; the support tab always comes last.
-const tabs = mergeRoutes([HomeRoutes, TariffsTabRoutes, PromotionsRoutes, SupportRoutes]);
+export const tabs = mergeRoutes([HomeRoutes, TariffsTabRoutes, PromotionsRoutes, SupportRoutes]);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

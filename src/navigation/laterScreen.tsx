@@ -106,6 +106,13 @@ export function screenOf(entry: { screen?: Screen; load?: Load }): Screen {
   return component;
 }
 
+/** Fetches the screens of these routes that come in chunks of their own; failures are left to them. */
+export function fetchScreens(entries: readonly { load?: Load }[]): Promise<void> {
+  return Promise.all(
+    entries.flatMap(({ load }) => (load ? [fetchScreen(load).catch(() => undefined)] : [])),
+  ).then(() => undefined);
+}
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
