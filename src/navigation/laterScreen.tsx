@@ -10,7 +10,13 @@ import { withRetries } from './withRetries';
 type Screen = ComponentType<any>;
 type Load = () => Promise<Screen>;
 
-type Slot = { screen: Screen | null; fetching: Promise<Screen> | null; failed: boolean };
+type Slot = {
+  screen: Screen | null;
+  fetching: Promise<Screen> | null;
+  failed: boolean;
+  /** The screen's own chunk failed on the way to it: the screen shows that, once. */
+  failedForScreen: boolean;
+};
 
 // One slot per screen that comes in a chunk of its own, in the order the routes name them.
 const slots = new Map<Load, Slot>();
@@ -18,7 +24,7 @@ const slots = new Map<Load, Slot>();
 function slotOf(load: Load): Slot {
   let slot = slots.get(load);
   if (!slot) {
-    slot = { screen: null, fetching: null, failed: false };
+    slot = { screen: null, fetching: null, failed: false, failedForScreen: false };
     slots.set(load, slot);
   }
   return slot;
@@ -54,11 +60,14 @@ function laterScreen(load: Load): Screen {
   const slot = slotOf(load);
   function LaterScreen(props: object) {
     const [Loaded, setLoaded] = useState<Screen | null>(() => slot.screen);
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
+    const [failed, setFailed] = useState(() => {
+      const owed = slot.failedForScreen;
+      slot.failedForScreen = false;
+      return owed;
+    });
 
     useEffect(() => {
-      if (Loaded) return undefined;
+      if (Loaded || failed) return undefined;
       let live = true;
       fetchScreen(load).then(
         (screen) => {
@@ -71,17 +80,14 @@ function laterScreen(load: Load): Screen {
       return () => {
         live = false;
       };
-    }, [Loaded, attempt]);
+    }, [Loaded, failed]);
 
     if (Loaded) return <Loaded {...props} />;
     if (failed) {
       return (
         <RetryMessage
           message="Не удалось загрузить приложение"
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
+          onRetry={() => setFailed(false)}
           testID="screen-load-failed"
         />
       );
@@ -106,11 +112,20 @@ export function screenOf(entry: { screen?: Screen; load?: Load }): Screen {
   return component;
 }
 
-/** Fetches the screens of these routes that come in chunks of their own; failures are left to them. */
+/**
+ * Fetches the screens of these routes, about to be shown, that come in chunks of their own; one
+ * that cannot be fetched shows its retry at once rather than trying again.
+ */
 export function fetchScreens(entries: readonly { load?: Load }[]): Promise<void> {
-  return Promise.all(
-    entries.flatMap(({ load }) => (load ? [fetchScreen(load).catch(() => undefined)] : [])),
-  ).then(() => undefined);
+  const fetches = entries.flatMap(({ load }) => {
+    if (!load) return [];
+    return [
+      fetchScreen(load).catch(() => {
+        slotOf(load).failedForScreen = true;
+      }),
+    ];
+  });
+  return Promise.all(fetches).then(() => undefined);
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
