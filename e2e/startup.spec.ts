@@ -173,6 +173,29 @@ test('the password shown before the app has arrived stays shown', async ({ page 
   await expect(page.getByTestId('pass_field')).toHaveValue(DEMO_ACCOUNT.password);
 });
 
+test('a press under way on the first screen as the app arrives ends there, and is kept', async ({
+  page,
+}) => {
+  const release = await holdAppChunk(page);
+  await page.goto('/');
+  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
+  const toggle = await page.getByTestId('pass_toggle').boundingBox();
+  if (!toggle) throw new Error('The password toggle is not on screen');
+  await page.mouse.move(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2);
+  await page.mouse.down();
+  // The app arrives and draws its sign-in screen while the pointer is still down.
+  const arrived = page.waitForResponse(APP_CHUNK);
+  release();
+  await arrived;
+  await page.waitForLoadState('networkidle');
+  await page.mouse.up();
+
+  await expect(page.getByTestId('pass_field')).toHaveAttribute('type', 'text');
+  await expect(page.getByTestId('signin-screen')).toHaveCount(1);
+  await expect(page.getByTestId('pass_field')).toHaveValue(DEMO_ACCOUNT.password);
+  await expect(page.getByTestId('pass_toggle')).toHaveAccessibleName('Скрыть пароль');
+});
+
 test('a chunk that cannot be fetched is tried again, then offered for a retry', async ({
   page,
 }) => {
