@@ -115,12 +115,7 @@ const keyboardSignIn: Step[] = [
 
 const releaseMoments = keyboardSignIn.map((_, step) => step);
 
-// A press made just as the app's sign-in screen replaces the first bundle's can still be lost:
-// about one run in three at step 4 (the password's toggle). Until the hand-off carries such a
-// press across, these runs may try again; a sign-in that loses what was typed fails every try.
 test.describe('a keyboard sign-in as the app arrives', () => {
-  test.describe.configure({ retries: 2 });
-
   for (const step of releaseMoments) {
     test(`a keyboard sign-in loses nothing when the app arrives at step ${step}`, async ({
       page,
@@ -176,6 +171,29 @@ test('the password shown before the app has arrived stays shown', async ({ page 
   await expect(page.getByTestId('pass_field')).toHaveAttribute('type', 'text');
   await expect(page.getByTestId('pass_toggle')).toHaveAccessibleName('Скрыть пароль');
   await expect(page.getByTestId('pass_field')).toHaveValue(DEMO_ACCOUNT.password);
+});
+
+test('a press under way on the first screen as the app arrives ends there, and is kept', async ({
+  page,
+}) => {
+  const release = await holdAppChunk(page);
+  await page.goto('/');
+  await page.getByTestId('pass_field').fill(DEMO_ACCOUNT.password);
+  const toggle = await page.getByTestId('pass_toggle').boundingBox();
+  if (!toggle) throw new Error('The password toggle is not on screen');
+  await page.mouse.move(toggle.x + toggle.width / 2, toggle.y + toggle.height / 2);
+  await page.mouse.down();
+  // The app arrives and draws its sign-in screen while the pointer is still down.
+  const arrived = page.waitForResponse(APP_CHUNK);
+  release();
+  await arrived;
+  await page.waitForLoadState('networkidle');
+  await page.mouse.up();
+
+  await expect(page.getByTestId('pass_field')).toHaveAttribute('type', 'text');
+  await expect(page.getByTestId('signin-screen')).toHaveCount(1);
+  await expect(page.getByTestId('pass_field')).toHaveValue(DEMO_ACCOUNT.password);
+  await expect(page.getByTestId('pass_toggle')).toHaveAccessibleName('Скрыть пароль');
 });
 
 test('a chunk that cannot be fetched is tried again, then offered for a retry', async ({

@@ -50,8 +50,9 @@ const PROFILE_TEXT = '4x CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up, c
 const APP_SELECTOR = '[data-testid="signin-screen"]';
 const BLANK_SELECTOR = '[data-testid="blank-text"]';
 const HOME_SELECTOR = '[data-testid="balance-summary"] [data-testid="balance_text"]';
-// The signed-in branch's lazy chunk: AppStack alone, or the whole app after the sign-in shell.
-const SIGNED_IN_CHUNK = /^(AppStack|fullApp)-[0-9a-f]+\.js$/;
+// The signed-in branch's lazy chunks: AppStack alone, or the app after the sign-in shell with
+// the chunk that the lazy chunks share.
+const SIGNED_IN_CHUNK = /^(AppStack|fullApp|__common)-[0-9a-f]+\.js$/;
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 const WAIT_MS = 120_000;
 
@@ -541,7 +542,7 @@ function printReport({ runs, app, blank, homeLoads, chunks, signedIn, latency, a
   );
   const chunkLine =
     signedInChunks.length === 0
-      ? `No lazy chunk named AppStack or fullApp: the signed-in branch is in the first bundle.`
+      ? `No lazy chunk named AppStack, fullApp or __common: the signed-in branch is in the first bundle.`
       : early.length === 0
         ? `Lazy chunk ${signedInChunks.join(', ')}: not requested before the sign-in screen in any of ${runs} loads.`
         : `Lazy chunk ${signedInChunks.join(', ')}: requested before the sign-in screen in ${early.length} of ${runs} loads.`;

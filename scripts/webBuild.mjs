@@ -143,6 +143,30 @@ export function hintEntryScripts(dir) {
   return hinted;
 }
 
+// Where the page names the chunk that holds what the lazy chunks share, for the first bundle to
+// fetch beside the first of them (src/app/webStart/sharedChunk.ts reads it).
+export const SHARED_CHUNK_META = 'velnor-shared-chunk';
+
+/**
+ * Takes the chunk of the modules that two lazy chunks share (Metro's `__common`) off the page's
+ * scripts: the page would fetch and compile it before the sign-in screen, though nothing in the
+ * first bundle needs it. The page names it in a meta tag instead, and the first bundle fetches
+ * it together with the first lazy chunk. Returns the chunk's path, or null when there is none.
+ */
+export function deferSharedChunk(dir) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const tags = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="(\/[^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/g),
+  ];
+  if (tags.length === 0) return null;
+  if (tags.length > 1) throw new Error('The page loads more than one shared chunk');
+  const [tag, src] = tags[0];
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${src}" />`;
+  fs.writeFileSync(file, html.replace(tag, '').replace('</head>', `${meta}</head>`));
+  return src;
+}
+
 /** Returns true when it built, false when the existing build was up to date. */
 export function ensureWebBuild({ outDir, env = process.env, log = (line) => console.log(line) }) {
   const out = path.resolve(ROOT, outDir);
@@ -176,6 +200,7 @@ export function ensureWebBuild({ outDir, env = process.env, log = (line) => cons
       `drawing the start into index.html failed with status ${drawn.status ?? drawn.signal}`,
     );
   }
+  deferSharedChunk(out);
   hintEntryScripts(out);
   const packed = precompress(out);
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;

@@ -1,11 +1,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { PushService, pushService, store } from '@/core/services';
 import { routeToNews } from '@/features/news';
 import { AppNavigationContainer } from '@/navigation/AppNavigationContainer';
+
+import { windowMetrics } from './windowMetrics';
 
 function hasData(data: unknown): boolean {
   return typeof data === 'object' && data !== null;
@@ -39,7 +41,7 @@ export function AppRoot() {
   }, [navigator]);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <Provider store={store}>
         <AppNavigationContainer navigator={navigator} />
       </Provider>

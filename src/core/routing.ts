@@ -21,11 +21,17 @@ export function navigationAction(routeName: string, params?: object) {
  */
 export type HeaderLook = 'transparent' | 'flat' | 'hidden';
 
-type RouteEntry<Options extends object> = {
-  // Screens receive navigation props that differ per navigator.
-  screen: ComponentType<any>;
-  options?: Options;
-};
+// Screens receive navigation props that differ per navigator.
+type Screen = ComponentType<any>;
+
+/**
+ * A screen in the bundle that holds its route, or one opened later that comes in a chunk of
+ * its own: `load` gives it, and the navigation fetches it on first use or when it is idle.
+ */
+type RouteEntry<Options extends object> = (
+  | { screen: Screen; load?: never }
+  | { load: () => Promise<Screen>; screen?: never }
+) & { options?: Options };
 
 export type StackRouteEntry = RouteEntry<StackNavigationOptions> & { header: HeaderLook };
 

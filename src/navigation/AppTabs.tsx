@@ -20,6 +20,7 @@ import {
 } from '@/ui/theme';
 
 import { hiddenTabScene } from './hiddenTabScene';
+import { screenOf } from './laterScreen';
 import { mergeRoutes } from './mergeRoutes';
 import { SupportScreen } from './SupportScreen';
 import type { TabParamList } from './types';
@@ -37,7 +38,7 @@ const SupportRoutes: TabRouteGroup<TabParamList> = {
 };
 
 // Left to right, as the tabs appear; the support tab always comes last.
-const tabs = mergeRoutes([HomeRoutes, TariffsTabRoutes, PromotionsRoutes, SupportRoutes]);
+export const tabs = mergeRoutes([HomeRoutes, TariffsTabRoutes, PromotionsRoutes, SupportRoutes]);
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -86,15 +87,15 @@ export function AppTabs() {
       initialRouteName={BALANCE_SCREEN}
       screenOptions={tabScreenOptions(high ? highContrastOptions : screenOptions)}
     >
-      {tabs.map(([name, { screen, options }]) => (
+      {tabs.map(([name, entry]) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={screen}
+          component={screenOf(entry)}
           options={{
             tabBarButtonTestID: `tab-${name}`,
-            tabBarAccessibilityLabel: options?.title,
-            ...options,
+            tabBarAccessibilityLabel: entry.options?.title,
+            ...entry.options,
           }}
         />
       ))}

@@ -4,6 +4,7 @@ import { SIGN_IN_SCREEN } from '@/features/signin';
 import { SignInRoutes } from '@/features/signin/routes';
 
 import { pageOptions, stackScreenOptions } from './headerOptions';
+import { screenOf } from './laterScreen';
 import { mergeRoutes } from './mergeRoutes';
 import type { AuthStackParamList } from './types';
 
@@ -18,7 +19,7 @@ export function AuthNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={entry.screen}
+          component={screenOf(entry)}
           options={pageOptions(entry)}
         />
       ))}

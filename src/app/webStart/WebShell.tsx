@@ -1,4 +1,13 @@
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { handOverDraft, SignInDraft, SignInShell } from '@/features/signin/webStart';
@@ -23,6 +32,9 @@ const FIELDS: Record<string, 'username' | 'password'> = {
 // The sign-in screen takes over within a frame or two of the app's arrival; should no screen
 // ever take the draft, the app must not stay hidden.
 const TAKE_OVER_LIMIT_MS = 5000;
+
+// How long the shell waits for a press under way on it to end before it steps aside anyway.
+const PRESS_LIMIT_MS = 1000;
 
 /** Where the caret is in a sign-in field, for the screen that takes over. */
 function caret() {
@@ -70,19 +82,64 @@ export function WebShell({ signedIn, loadApp, draft }: Props) {
   // The sign-in drawn here stays over the arriving app, taking keys and presses, until the
   // app's sign-in screen has taken the draft over: until then that screen is not there yet.
   const [holding, setHolding] = useState(!signedIn);
+  const presses = useRef<{ down: boolean; then: (() => void) | null }>({ down: false, then: null });
+
+  // Whether a pointer is down on the page while the drawn sign-in holds it, and what waits for
+  // that press to end: the press's own handlers run first, in the task that lifts the pointer.
+  useEffect(() => {
+    if (!holding) return undefined;
+    const state = presses.current;
+    const down = () => {
+      state.down = true;
+    };
+    const up = () => {
+      state.down = false;
+      const then = state.then;
+      state.then = null;
+      if (then) setTimeout(then, 0);
+    };
+    document.addEventListener('pointerdown', down, true);
+    document.addEventListener('pointerup', up, true);
+    document.addEventListener('pointercancel', up, true);
+    return () => {
+      document.removeEventListener('pointerdown', down, true);
+      document.removeEventListener('pointerup', up, true);
+      document.removeEventListener('pointercancel', up, true);
+    };
+  }, [holding]);
 
   const fetchApp = useCallback(() => {
     withRetries(loadApp).then(
       (root) => {
         if (!signedIn) {
-          draft.holdUntilTaken(() => {
-            const at = caret();
-            setHolding(false);
-            return at;
+          draft.holdUntilTaken((taken) => {
+            const stepAside = () => {
+              const at = caret();
+              setHolding(false);
+              taken(at);
+            };
+            if (!presses.current.down) {
+              stepAside();
+              return;
+            }
+            // A press begun here ends here: stepping aside between its pointer going down and
+            // coming up would leave the press to neither screen. A pointer that never comes up
+            // (a drag off the page) does not keep the shell for good.
+            let stepped = false;
+            const once = () => {
+              if (stepped) return;
+              stepped = true;
+              presses.current.then = null;
+              flushSync(stepAside);
+            };
+            presses.current.then = once;
+            setTimeout(once, PRESS_LIMIT_MS);
           });
           handOverDraft(draft);
         }
-        setApp(() => root);
+        // Drawn in slices between which the page takes keys and presses: the shell's screen
+        // stays in charge until the app's has taken over.
+        startTransition(() => setApp(() => root));
       },
       () => setFailed(true),
     );
@@ -101,6 +158,9 @@ export function WebShell({ signedIn, loadApp, draft }: Props) {
     return () => clearTimeout(timer);
   }, [App, draft, holding]);
 
+  // The same element while the shell steps aside, so that the app is not rendered again then.
+  const app = useMemo(() => (App ? <App /> : null), [App]);
+
   const retry = () => {
     setFailed(false);
     fetchApp();
@@ -115,11 +175,11 @@ export function WebShell({ signedIn, loadApp, draft }: Props) {
       />
     );
   }
-  if (signedIn) return App ? <App /> : <LoadingGradient />;
+  if (signedIn) return app ?? <LoadingGradient />;
   // Both keep their place in the tree, so neither is drawn afresh when the other comes or goes.
   return (
     <>
-      {App ? <App /> : null}
+      {app}
       {holding ? (
         <View style={StyleSheet.absoluteFill}>
           <SignInShell draft={draft} />

@@ -38,7 +38,7 @@ export function takeDrawnSignIn(draft: SignInDraft): void {
     const input = focused === 'username' ? username : password;
     const start = input.selectionStart ?? input.value.length;
     const at = { field: focused, start, end: input.selectionEnd ?? start } as const;
-    draft.holdUntilTaken(() => at);
+    draft.holdUntilTaken((taken) => taken(at));
   }
   const presses = window.__startPresses ?? [];
   const pending: PendingPress | null = presses.includes('submit')

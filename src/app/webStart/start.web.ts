@@ -10,7 +10,10 @@
  *    in the task that runs it, the same screen in its place (`WebShell`). With a stored
  *    sign-in the home screen's first calls leave at once.
  * 2. Chunk requested: after the first frame (or once the page has loaded, for a stored
- *    sign-in) the rest of the app is fetched as one chunk, tried three times.
+ *    sign-in) what the signed-in app needs first is fetched as one chunk with the chunk the
+ *    lazy chunks share (`sharedChunk`), tried three times, and its modules run in steps
+ *    (`fullApp.web.ts`). The screens opened later follow in chunks of their own once the
+ *    home screen is drawn (navigation/laterScreen).
  * 3. App takes the draft: everything the shell knows goes to the app through one object,
  *    `handOff` (core/handOff): the routing answer, the page's address, the early answers and
  *    what was typed and pressed on the shell's sign-in screen. Each piece is taken once.
@@ -29,6 +32,7 @@ import { primeStartupDecision } from '@/navigation/startupDecision';
 import { loadGallery } from '@/ui/gallery/maybeGallery';
 
 import { takeDrawnSignIn } from './drawnSignIn';
+import { loadSharedChunkWithLazyOnes } from './sharedChunk';
 import { WebShell } from './WebShell';
 
 // Expo's web runtime, which fetches the app's chunk for `import()`, without the rest of the
@@ -36,6 +40,7 @@ import { WebShell } from './WebShell';
 // the type checker would otherwise check Expo's own sources.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/Expo.fx');
+loadSharedChunkWithLazyOnes();
 
 /**
  * Draws `Root` into the page's root element in the task that ran the bundle, so that the
@@ -52,7 +57,7 @@ const loadApp = () => import('../fullApp').then((module) => module.startApp());
 
 /**
  * The first bundle holds start-up routing and the sign-in screen; the rest of the app is
- * fetched as one chunk. With a stored sign-in, the home screen's first calls leave at once,
+ * fetched in chunks. With a stored sign-in, the home screen's first calls leave at once,
  * side by side with that chunk.
  */
 export function start() {

@@ -1,10 +1,5 @@
 import type { StackRouteGroup } from '@/core/routing';
 
-import { CreditScreen } from './CreditScreen';
-import { HistoryScreen } from './HistoryScreen';
-import { PaymentScreen } from './PaymentScreen';
-import { PaymentStatusScreen } from './PaymentStatusScreen';
-import { PaymentWebViewScreen } from './PaymentWebViewScreen';
 import {
   DEFERRAL_SCREEN,
   HISTORY_SCREEN,
@@ -18,22 +13,25 @@ const TOP_UP_TITLE = 'Пополнить баланс';
 
 export const PaymentRoutes: StackRouteGroup<PaymentsStackParamList> = {
   [PAYMENT_SCREEN]: {
-    screen: PaymentScreen,
+    load: () => import('./PaymentScreen').then((module) => module.PaymentScreen),
     header: 'transparent',
     options: { title: TOP_UP_TITLE },
   },
   [PAYMENT_STATUS_SCREEN]: {
-    screen: PaymentStatusScreen,
+    load: () => import('./PaymentStatusScreen').then((module) => module.PaymentStatusScreen),
     header: 'transparent',
     options: { title: TOP_UP_TITLE },
   },
   // The page sets its own title.
-  [PAYMENT_WEBVIEW_SCREEN]: { screen: PaymentWebViewScreen, header: 'flat' },
+  [PAYMENT_WEBVIEW_SCREEN]: {
+    load: () => import('./PaymentWebViewScreen').then((module) => module.PaymentWebViewScreen),
+    header: 'flat',
+  },
 };
 
 export const HistoryRoutes: StackRouteGroup<PaymentsStackParamList> = {
   [HISTORY_SCREEN]: {
-    screen: HistoryScreen,
+    load: () => import('./HistoryScreen').then((module) => module.HistoryScreen),
     header: 'flat',
     options: { title: 'История операций' },
   },
@@ -41,7 +39,7 @@ export const HistoryRoutes: StackRouteGroup<PaymentsStackParamList> = {
 
 export const CreditRoutes: StackRouteGroup<PaymentsStackParamList> = {
   [DEFERRAL_SCREEN]: {
-    screen: CreditScreen,
+    load: () => import('./CreditScreen').then((module) => module.CreditScreen),
     header: 'flat',
     options: { title: 'Отсрочка платежа' },
   },

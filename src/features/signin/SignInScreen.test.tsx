@@ -254,7 +254,7 @@ test('"Забыли пароль?" pressed before the screen took over opens rec
 
 test('the screen that held the draft steps aside once this one is on screen, and only once', () => {
   const draft = new SignInDraft();
-  const stepAside = jest.fn(() => null);
+  const stepAside = jest.fn((taken: (focus: null) => void) => taken(null));
   draft.holdUntilTaken(stepAside);
   draft.update({ username: '00123' });
   handOverDraft(draft);
@@ -266,4 +266,23 @@ test('the screen that held the draft steps aside once this one is on screen, and
 
   renderSignIn();
   expect(stepAside).toHaveBeenCalledTimes(1);
+});
+
+test('what the screen handing over receives until it has stepped aside is taken over too', () => {
+  const draft = new SignInDraft();
+  let stepAside = () => {};
+  draft.holdUntilTaken((taken) => {
+    stepAside = () => taken(null);
+  });
+  draft.update({ username: '00123', password: 'se' });
+  handOverDraft(draft);
+
+  renderSignIn();
+  // A press and keys still landing on the screen handing over, after this one was drawn.
+  draft.update({ password: 'secret', masked: false });
+  act(() => stepAside());
+
+  expect(screen.getByTestId('login_field')).toHaveDisplayValue('00123');
+  expect(screen.getByTestId('pass_field')).toHaveDisplayValue('secret');
+  expect(screen.getByTestId('pass_toggle')).toHaveAccessibleName('Скрыть пароль');
 });

@@ -19,7 +19,7 @@ export type PendingPress = 'submit' | 'sendPassword';
  */
 export class SignInDraft {
   private values: Values = { username: '', password: '', masked: true };
-  private holder: (() => Focus | null) | null = null;
+  private holder: ((taken: (focus: Focus | null) => void) => void) | null = null;
   private pending: PendingPress | null = null;
 
   get username(): string {
@@ -40,20 +40,23 @@ export class SignInDraft {
 
   /**
    * The screen drawn now keeps taking keys and presses until a screen takes this draft over;
-   * `stepAside` then takes it off and tells where its caret was.
+   * `stepAside` then takes it off, at once or once a press under way on it has ended, and
+   * tells `taken` where its caret was.
    */
-  holdUntilTaken(stepAside: () => Focus | null): void {
+  holdUntilTaken(stepAside: (taken: (focus: Focus | null) => void) => void): void {
     this.holder = stepAside;
   }
 
   /**
    * A screen now on screen takes the draft over: the one that held it steps aside, once.
-   * Gives where the caret was there, if anywhere.
+   * `taken` runs when it has (at once when none held it), with where the caret was there, if
+   * anywhere; the draft then holds everything the screen that stepped aside received.
    */
-  takeOver(): Focus | null {
+  takeOver(taken: (focus: Focus | null) => void = () => undefined): void {
     const stepAside = this.holder;
     this.holder = null;
-    return stepAside ? stepAside() : null;
+    if (stepAside) stepAside(taken);
+    else taken(null);
   }
 
   press(pending: PendingPress): void {

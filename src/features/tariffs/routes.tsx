@@ -7,7 +7,6 @@ import {
   type TariffsStackParamList,
   type TariffsTabParamList,
 } from './routeNames';
-import { TariffScreen } from './TariffScreen';
 import { TariffsScreen } from './TariffsScreen';
 
 export const TariffsTabRoutes: TabRouteGroup<TariffsTabParamList> = {
@@ -22,7 +21,7 @@ export const TariffsTabRoutes: TabRouteGroup<TariffsTabParamList> = {
 
 export const TariffsRoutes: StackRouteGroup<TariffsStackParamList> = {
   [TARIFF_SCREEN]: {
-    screen: TariffScreen,
+    load: () => import('./TariffScreen').then((module) => module.TariffScreen),
     header: 'flat',
     options: { title: 'Подробнее о тарифе' },
   },

@@ -31,18 +31,23 @@ export function SignInForm({ draft, loaded, onSubmit, moveToSendPassword }: Sign
   const passwordRef = useRef<Field>(null);
 
   // A screen that takes over puts the caret back where it was. The screen handing over stays
-  // until now, so whatever it received after this one was drawn is read again here.
+  // until it has stepped aside (after a press under way on it), so whatever it received after
+  // this one was drawn is read from the draft then.
   useLayoutEffect(() => {
-    /* eslint-disable react-hooks/set-state-in-effect -- the draft changed outside React */
-    setUsername(draft.username);
-    setPassword(draft.password);
-    setMasked(draft.masked);
-    /* eslint-enable react-hooks/set-state-in-effect */
-    const focus = draft.takeOver();
-    const field = focus?.field === 'username' ? loginRef.current : passwordRef.current;
-    if (!focus || !field) return;
-    field.focus();
-    field.setSelectionRange?.(focus.start, focus.end);
+    let mounted = true;
+    draft.takeOver((focus) => {
+      if (!mounted) return;
+      setUsername(draft.username);
+      setPassword(draft.password);
+      setMasked(draft.masked);
+      const field = focus?.field === 'username' ? loginRef.current : passwordRef.current;
+      if (!focus || !field) return;
+      field.focus();
+      field.setSelectionRange?.(focus.start, focus.end);
+    });
+    return () => {
+      mounted = false;
+    };
   }, [draft]);
 
   // Blanks count: a login of one blank is still a login.
