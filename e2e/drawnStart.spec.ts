@@ -150,6 +150,12 @@ test('"Забыли пароль?" pressed before any script opens recovery once
   await page.getByTestId('forgot_password').click();
   release();
   await expect(page.getByTestId('send-password-screen')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/password');
+
+  // Recovery came on top of the sign-in screen: Back returns to it, inside the app.
+  await page.goBack();
+  await expect(page.getByTestId('signin-screen')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/signin');
 });
 
 test('a stored sign-in shows the gradient with its spinner before any script', async ({

@@ -62,7 +62,12 @@ export function SignInScreen() {
     const pending = draft.takePending();
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the press came before this screen existed
     if (pending === 'submit') void submit(draft.username, draft.password);
-    if (pending === 'sendPassword') moveToSendPassword();
+    // The browser's history learns the first screen in the navigation container's own effect,
+    // which runs after this one when both arrive together: opened at once, recovery would
+    // take the sign-in screen's place in the history, and Back would leave the app. The press
+    // is taken already, so the timer is not cleared: it is carried out even if this effect
+    // runs again.
+    if (pending === 'sendPassword') setTimeout(moveToSendPassword, 0);
   }, [draft, submit, moveToSendPassword]);
 
   return (
