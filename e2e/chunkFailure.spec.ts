@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { SHOTS } from './shell/session';
+import { APP_CHUNK, breakChunk, chunkUrl } from './support/chunks';
 import { DEMO_ACCOUNT, expect, signIn as pressSignIn, test } from './support/fixtures';
-
-// In the browser everything after the sign-in screen comes as this one chunk.
-const APP_CHUNK = /\/_expo\/static\/js\/web\/fullApp-[0-9a-f]+\.js$/;
 
 /** Opens the sign-in screen and signs in at once, whether the app's chunk has come or not. */
 async function signIn(page: Page) {
@@ -12,25 +10,10 @@ async function signIn(page: Page) {
   await pressSignIn(page, DEMO_ACCOUNT.login, DEMO_ACCOUNT.password);
 }
 
-/** Makes the app chunk's next `times` requests fail; counts every request for it. */
-async function breakChunk(page: Page, times: number) {
-  const state = { requests: 0, failuresLeft: times };
-  await page.route(APP_CHUNK, async (route) => {
-    state.requests += 1;
-    if (state.failuresLeft > 0) {
-      state.failuresLeft -= 1;
-      await route.abort('connectionreset');
-    } else {
-      await route.continue();
-    }
-  });
-  return state;
-}
-
 test('an app chunk that fails once is fetched again and the home screen opens', async ({
   page,
 }) => {
-  const chunk = await breakChunk(page, 1);
+  const chunk = await breakChunk(page, APP_CHUNK, 1);
 
   await signIn(page);
 
@@ -42,7 +25,7 @@ test('an app chunk that fails once is fetched again and the home screen opens', 
 test('a chunk that keeps failing gives a message with a retry, and the retry opens home', async ({
   page,
 }) => {
-  const chunk = await breakChunk(page, Number.POSITIVE_INFINITY);
+  const chunk = await breakChunk(page, APP_CHUNK, Number.POSITIVE_INFINITY);
 
   await signIn(page);
 
@@ -67,26 +50,11 @@ const laterScreens = [
   { chunk: 'PromotionsScreen', path: '/news', shown: 'news-41' },
 ] as const;
 
-/** Makes the next `times` requests for a later screen's chunk fail; counts every request. */
-async function breakLaterChunk(page: Page, name: string, times: number) {
-  const state = { requests: 0, failuresLeft: times };
-  await page.route(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`), async (route) => {
-    state.requests += 1;
-    if (state.failuresLeft > 0) {
-      state.failuresLeft -= 1;
-      await route.abort('connectionreset');
-    } else {
-      await route.continue();
-    }
-  });
-  return state;
-}
-
 for (const { chunk, path, shown } of laterScreens) {
   test(`the ${chunk} chunk that fails once is fetched again and its screen opens`, async ({
     signedIn: page,
   }) => {
-    const state = await breakLaterChunk(page, chunk, 1);
+    const state = await breakChunk(page, chunkUrl(chunk), 1);
 
     await page.goto(path);
 
@@ -98,7 +66,7 @@ for (const { chunk, path, shown } of laterScreens) {
   test(`the ${chunk} chunk that keeps failing gives a retry, and the retry opens it`, async ({
     signedIn: page,
   }) => {
-    const state = await breakLaterChunk(page, chunk, Number.POSITIVE_INFINITY);
+    const state = await breakChunk(page, chunkUrl(chunk), Number.POSITIVE_INFINITY);
 
     await page.goto(path);
 

@@ -1,27 +1,9 @@
 import fs from 'node:fs';
 
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import { APP_CHUNK, FIRST_BUNDLE, holdRoute } from './support/chunks';
 import { DEMO_ACCOUNT, expect, test } from './support/fixtures';
-
-// The page's first bundle: nothing of the app's own code runs before it.
-const FIRST_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-
-// The chunk with the rest of the app.
-const APP_CHUNK = /\/_expo\/static\/js\/web\/fullApp-[0-9a-f]+\.js$/;
-
-/** Holds the requests for `url` back until the returned function is called. */
-async function holdRoute(page: Page, url: RegExp): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(url, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Holds the first bundle back until the returned function is called: no script of the app runs. */
 const holdFirstBundle = (page: Page) => holdRoute(page, FIRST_BUNDLE);

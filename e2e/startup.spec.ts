@@ -1,22 +1,10 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { APP_CHUNK, holdRoute } from './support/chunks';
 import { DEMO_ACCOUNT, expect, signIn, test } from './support/fixtures';
 
-// The chunk that carries everything after the sign-in screen.
-const APP_CHUNK = /\/_expo\/static\/js\/web\/fullApp-[0-9a-f]+\.js$/;
-
 /** Holds the app's chunk back until the returned function is called. */
-async function holdAppChunk(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(APP_CHUNK, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
+const holdAppChunk = (page: Page) => holdRoute(page, APP_CHUNK);
 
 async function expectDemoBalance(page: Page) {
   await expect(page.getByTestId('balance-summary').getByTestId('balance_text')).toHaveText('356');
