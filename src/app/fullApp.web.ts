@@ -1,37 +1,26 @@
 import type { ComponentType } from 'react';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each require below runs a part of
-   the chunk's modules when it is called, not when this module is */
+import { moduleOrder } from './chunkModules.web';
+
+/* eslint-disable @typescript-eslint/no-require-imports -- the requires below run a part of the
+   chunk's modules when they are called, not when this module is */
+
+declare global {
+  interface NodeRequire {
+    /** Metro: the id of a module, without running it (nor bundling it for this require). */
+    resolveWeak(path: string): number;
+  }
+}
+
+// Metro's runtime runs a module by its id.
+const { __r: runModule } = globalThis as unknown as { __r: (id: number) => unknown };
 
 // The chunk's modules run when first required, all in the task that required the first; that
-// task would hold the page's keys and presses for most of a second on a slow phone. So the
-// big parts are required one by one, each in a task of its own, in the app's order: the launch
-// screen and the crash reports first. Mostly the app's own modules are named: a package's whole
-// index brings along exports that the app does not import (the two below cost a few KB).
-const appStack = () => require('@/navigation/AppStack') as typeof import('@/navigation/AppStack');
-
-const STEPS: (() => unknown)[] = [
-  () => require('@/navigation/splash'),
-  () => require('@/core/sentry'),
-  () => require('@/core/store'),
-  () => require('@/core/services'),
-  () => require('@/core/connectivity'),
-  () => require('@/ui/theme'),
-  () => require('@/ui/icons'),
-  () => require('@/ui/components'),
-  () => require('@/ui/layout'),
-  // The first comparison of two texts readies the browser's collator, which the navigation's
-  // reading of the page's address does.
-  () => 'a'.localeCompare('b'),
-  // The stack navigator and the kit it draws with are the heaviest part: two steps.
-  () => require('@react-navigation/elements'),
-  () => require('@react-navigation/stack'),
-  () => require('@/navigation/AuthNavigator'),
-  () => require('@/navigation/AppTabs'),
-  appStack,
-  () => require('@/navigation/AppNavigationContainer'),
-  () => require('./AppRoot'),
-];
+// task would hold the page's keys and presses for most of a second on a slow phone. So they
+// are run one by one, in the order that requiring the app would run them (the launch screen
+// and the crash reports first), as many in each task as fit in this many ms; a task over 50 ms
+// is one the page feels.
+const TASK_BUDGET_MS = 20;
 
 // A message to itself starts a new task at once, where a chain of timers is held back by 4 ms
 // after the fifth.
@@ -46,19 +35,31 @@ const nextTask = () =>
 
 /**
  * The whole app behind the offline screen, as `fullApp.ts` gives it, once its modules have run
- * step by step.
+ * a few at a time.
  */
 export async function startApp(): Promise<ComponentType> {
+  const appStackId = require.resolveWeak('@/navigation/AppStack');
+  const order = moduleOrder(require.resolveWeak('./wholeApp'), new Set());
+  // The first comparison of two texts readies the browser's collator, which the navigation's
+  // reading of the page's address does: one call, in a task of its own.
+  'a'.localeCompare('b');
+  await nextTask();
   let linked: Promise<void> = Promise.resolve();
-  for (const step of STEPS) {
-    step();
+  let taskStart = performance.now();
+  for (const id of order) {
+    runModule(id);
     // A page opened at its own address (a reload of the profile) comes in a chunk of its own:
     // fetched meanwhile, it is drawn with the tabs, and its first calls leave with theirs.
-    if (step === appStack) {
-      linked = appStack().fetchScreensOfLink(window.location.pathname + window.location.search);
+    if (id === appStackId) {
+      const appStack = require('@/navigation/AppStack') as typeof import('@/navigation/AppStack');
+      linked = appStack.fetchScreensOfLink(window.location.pathname + window.location.search);
     }
-    await nextTask();
+    if (performance.now() - taskStart >= TASK_BUDGET_MS) {
+      await nextTask();
+      taskStart = performance.now();
+    }
   }
+  await nextTask();
   await linked;
   const app = require('./wholeApp') as typeof import('./wholeApp');
   return app.startApp();

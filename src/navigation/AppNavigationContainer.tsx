@@ -1,6 +1,5 @@
 import {
   DefaultTheme,
-  type InitialState,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
   type Theme,
@@ -9,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { APP_LOADING, APP_NAVIGATOR, AUTH_NAVIGATOR, navigationAction } from '@/core/routing';
+import { APP_NAVIGATOR, AUTH_NAVIGATOR, navigationAction } from '@/core/routing';
 import { PushService } from '@/core/services';
 import { type RootState, useAppSelector } from '@/core/store';
 import { routeToNews } from '@/features/news';
@@ -23,6 +22,7 @@ import { takeInitialLink } from './initialLink';
 import { linking, linkRules } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { announceScreen } from './screenFocus';
+import { startState } from './startState';
 
 export type AppNavigatorRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
@@ -51,14 +51,6 @@ function shownScreenKey(root: NavigationState | undefined): string | undefined {
     state = route.state as NavigationState;
   }
   return undefined;
-}
-
-/**
- * Every tree starts with start-up routing, also when the page was opened at the
- * address of another page: routing decides the branch, which then opens there.
- */
-function startState(link: string | undefined): InitialState {
-  return { routes: [{ name: APP_LOADING, params: link === undefined ? undefined : { link } }] };
 }
 
 export function AppNavigationContainer({ navigator }: Props) {
