@@ -26,6 +26,8 @@ const USAGE = `Usage: tsx scripts/profile-start.mjs [options]
   --trace <file> also write the last load's trace there, for the browser's performance panel
   --modules <yes|no>  instead of tracing, count the modules whose factories ran by the time the
                  page was quiet, and those defined (default no)
+  --callers <re> also print, for each listed task, who called the functions matching this
+                 regular expression (source#name), with the time sampled in them
   --tree <ms>    also print the call tree of each listed task that ran no module factory,
                  down to the calls that took this long (default 0: none)
 `;
@@ -238,6 +240,8 @@ function add(map, key, value) {
 }
 
 /** The long tasks of the renderer's main thread in the trace, each with where its time went. */
+let calledRe = null;
+
 function analyse(events, mapFrame, over) {
   const threads = events.filter((e) => e.name === 'thread_name' && e.ph === 'M');
   const mains = threads.filter((e) => e.args?.name === 'CrRendererMain');
@@ -279,6 +283,7 @@ function analyse(events, mapFrame, over) {
     const modules = new Map();
     const sources = new Map();
     const tree = { children: new Map(), ms: 0 };
+    const callers = new Map();
     let scriptMs = 0;
     for (const sample of samples) {
       if (sample.ts < task.ts || sample.ts >= end) continue;
@@ -294,6 +299,17 @@ function analyse(events, mapFrame, over) {
       scriptMs += ms_;
       const mapped = frames.map(mapFrame);
       const found = mapped[0];
+      if (calledRe) {
+        const keys = mapped.map((f) => (f.name ? `${f.source}#${f.name}` : f.source));
+        const hit = keys.findIndex((key) => calledRe.test(key));
+        if (hit >= 0) {
+          const chain = keys
+            .slice(hit, hit + 8)
+            .map((key) => key.replace(/^.*\//, ''))
+            .join(' < ');
+          add(callers, chain, ms_);
+        }
+      }
       let node = tree;
       for (let i = mapped.length - 1; i >= 0; i -= 1) {
         const key = mapped[i].name ? `${mapped[i].source}#${mapped[i].name}` : mapped[i].source;
@@ -322,6 +338,7 @@ function analyse(events, mapFrame, over) {
       modules: top(modules, 10, 1),
       sources: top(sources, 10, 1),
       tree,
+      callers: top(callers, 8, 0.1),
     });
   }
   return { fcp: fcp ? ms(fcp.ts) : null, rows };
@@ -356,6 +373,7 @@ function print(title, result, treeMs = 0) {
     console.log(`    browser: ${row.kinds}`);
     if (row.modules) console.log(`    modules: ${row.modules}`);
     if (row.sources) console.log(`    functions: ${row.sources}`);
+    if (row.callers) console.log(`    callers: ${row.callers.replaceAll(', ', '\n      ')}`);
     if (treeMs > 0 && !row.modules.includes('/')) {
       console.log(printTree(row.tree, treeMs).join('\n'));
     }
@@ -365,7 +383,7 @@ function print(title, result, treeMs = 0) {
 async function main() {
   const options = parseOptions(
     process.argv.slice(2),
-    { runs: 1, over: 40, home: 'no', port: 18869, trace: '', tree: 0, modules: 'no' },
+    { runs: 1, over: 40, home: 'no', port: 18869, trace: '', tree: 0, modules: 'no', callers: '' },
     {
       runs: { min: 1 },
       over: { min: 1 },
@@ -374,9 +392,11 @@ async function main() {
       trace: 'text',
       tree: { min: 0 },
       modules: 'text',
+      callers: 'text',
     },
     USAGE,
   );
+  if (options.callers) calledRe = new RegExp(options.callers);
   const webRoot = path.join(ROOT, 'node_modules', '.cache', 'velnor-profile', `${options.port}`);
   fs.mkdirSync(webRoot, { recursive: true });
   const sandbox = await startSandbox({

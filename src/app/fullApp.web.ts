@@ -38,14 +38,14 @@ const nextTask = () =>
  * a few at a time.
  */
 export async function startApp(): Promise<ComponentType> {
-  const appStackId = require.resolveWeak('@/navigation/AppStack');
-  const order = moduleOrder(require.resolveWeak('./wholeApp'), new Set());
   // The first comparison of two texts readies the browser's collator, which the navigation's
   // reading of the page's address does: one call, in a task of its own.
   'a'.localeCompare('b');
   await nextTask();
-  let linked: Promise<void> = Promise.resolve();
   let taskStart = performance.now();
+  const appStackId = require.resolveWeak('@/navigation/AppStack');
+  const order = moduleOrder(require.resolveWeak('./wholeApp'), new Set());
+  let linked: Promise<void> = Promise.resolve();
   for (const id of order) {
     runModule(id);
     // A page opened at its own address (a reload of the profile) comes in a chunk of its own:

@@ -53,6 +53,9 @@ export class SignInDraft {
    * anywhere; the draft then holds everything the screen that stepped aside received.
    */
   takeOver(taken: (focus: Focus | null) => void = () => undefined): void {
+    // Taken over: a screen created later starts empty.
+    const left = handOff.take('signInDraft');
+    if (left !== undefined && left !== this) handOff.leave('signInDraft', left);
     const stepAside = this.holder;
     this.holder = null;
     if (stepAside) stepAside(taken);
@@ -80,8 +83,14 @@ export function handOverDraft(draft: SignInDraft): void {
   handOff.leave('signInDraft', draft);
 }
 
-/** The draft handed over, or a new one: a newly created screen starts empty. */
+/**
+ * The draft handed over, or a new one: a newly created screen starts empty. The draft stays
+ * handed over until a screen takes it over (`takeOver`): React may throw away the render of a
+ * screen that read it (for a key pressed on the page meanwhile) and render it again.
+ */
 export function takeDraft(): SignInDraft {
   const draft = handOff.take('signInDraft');
-  return draft instanceof SignInDraft ? draft : new SignInDraft();
+  if (!(draft instanceof SignInDraft)) return new SignInDraft();
+  handOff.leave('signInDraft', draft);
+  return draft;
 }
