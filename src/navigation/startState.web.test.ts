@@ -1,8 +1,8 @@
 import { APP_LOADING, AUTH_NAVIGATOR } from '@/core/routing';
 
 import { linkRules } from './linking';
-import { primeStartupDecision, takeStartupDecision } from './startupDecision';
 import { startState, startStateShown } from './startState.web';
+import { primeStartupDecision, takeStartupDecision } from './startupDecision';
 
 afterEach(() => {
   startStateShown();
