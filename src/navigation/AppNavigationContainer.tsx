@@ -22,7 +22,7 @@ import { takeInitialLink } from './initialLink';
 import { linking, linkRules } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { announceScreen } from './screenFocus';
-import { startState, startStateShown } from './startState';
+import { startState } from './startState';
 
 export type AppNavigatorRef = NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>;
 
@@ -60,7 +60,6 @@ export function AppNavigationContainer({ navigator }: Props) {
   const [rules] = useState(() => linkRules(() => store.getState().auth));
   const [initialState] = useState(() => startState(takeInitialLink()));
 
-  useEffect(startStateShown, []);
   useEffect(keepSwipesInApp, []);
 
   // Losing the sign-in (sign-out, failed token renewal) always ends on sign-in;

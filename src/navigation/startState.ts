@@ -9,6 +9,3 @@ import { APP_LOADING } from '@/core/routing';
 export function startState(link: string | undefined): InitialState {
   return { routes: [{ name: APP_LOADING, params: link === undefined ? undefined : { link } }] };
 }
-
-/** The tree that `startState` began is on screen. */
-export function startStateShown(): void {}

@@ -1,12 +1,14 @@
+import { handOff } from '@/core/handOff';
 import { APP_LOADING, AUTH_NAVIGATOR } from '@/core/routing';
+import { handOverDraft, SignInDraft } from '@/features/signin/webStart';
 
 import { linkRules } from './linking';
-import { startState, startStateShown } from './startState.web';
+import { startState } from './startState.web';
 import { primeStartupDecision, takeStartupDecision } from './startupDecision';
 
 afterEach(() => {
-  startStateShown();
   takeStartupDecision();
+  handOff.take('signInDraft');
 });
 
 /** The branch that start-up routing opens for a signed-out start at `link`. */
@@ -39,12 +41,14 @@ test('a signed-in start is routed as ever, and its answer is still there for the
   expect(takeStartupDecision()).toBe(true);
 });
 
-test('a render started again opens where the first did; a tree built after an outage starts with start-up routing', () => {
+test('a render started again before the sign-in screen took the draft over opens where the first did; a tree built after that starts with start-up routing', () => {
   primeStartupDecision(false);
+  const draft = new SignInDraft();
+  handOverDraft(draft);
   const first = startState('/password');
 
   expect(startState(undefined)).toBe(first);
-  startStateShown();
+  draft.takeOver();
   expect(startState('/history')).toEqual({
     routes: [{ name: APP_LOADING, params: { link: '/history' } }],
   });

@@ -54,8 +54,7 @@ export class SignInDraft {
    */
   takeOver(taken: (focus: Focus | null) => void = () => undefined): void {
     // Taken over: a screen created later starts empty.
-    const left = handOff.take('signInDraft');
-    if (left !== undefined && left !== this) handOff.leave('signInDraft', left);
+    handOff.take('signInDraft');
     const stepAside = this.holder;
     this.holder = null;
     if (stepAside) stepAside(taken);
