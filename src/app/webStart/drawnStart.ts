@@ -59,7 +59,10 @@ export class DrawnStart {
       : presses.includes('sendPassword')
         ? 'sendPassword'
         : null;
-    if (pending) this.draft.press(pending);
+    // A sign-in already taken over wins over a later press of the recovery link too.
+    if (pending && !(pending === 'sendPassword' && this.draft.hasPendingSubmit)) {
+      this.draft.press(pending);
+    }
     presses.length = 0;
   }
 
