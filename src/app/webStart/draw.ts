@@ -25,8 +25,6 @@ function container(): HTMLElement {
   return element;
 }
 
-const loadApp = () => import('../fullApp').then((module) => module.startApp());
-
 /** The kit gallery, drawn at once in place of the page's drawings. */
 export function drawGallery(Gallery: ComponentType): void {
   const root = createRoot(container());
@@ -39,7 +37,7 @@ export function drawGallery(Gallery: ComponentType): void {
  * still takes keys and presses; the shell takes the drawing off the page in the task that
  * puts its own screen there.
  */
-export function drawShell(signedIn: boolean): void {
+export function drawShell(signedIn: boolean, loadApp: () => Promise<ComponentType>): void {
   const draft = new SignInDraft();
   const drawn = new DrawnStart(signedIn ? null : draft);
   drawn.take();

@@ -35,6 +35,39 @@ import { loadSharedChunkWithLazyOnes } from './sharedChunk';
 
 const draw = () => require('./draw') as typeof import('./draw');
 
+// Expo's web runtime, which fetches the app's chunk for `import()`, without the rest of the
+// `expo` package: its native-module layer waits for the chunk that needs it. A require also
+// keeps the type checker out of Expo's own sources.
+require('expo/src/Expo.fx');
+loadSharedChunkWithLazyOnes();
+
+type FullApp = typeof import('../fullApp');
+
+// The app's chunk when it was asked for before the shell, for the shell's first fetch to take.
+let earlyApp: Promise<FullApp> | null = null;
+
+/** The rest of the app, fetched (once more, after a failure) and run in steps. */
+function loadApp() {
+  const app = earlyApp ?? import('../fullApp');
+  earlyApp = null;
+  return app.then((module) => module.startApp());
+}
+
+/**
+ * With a stored sign-in the shell has nothing to show before the app: its chunk is asked for
+ * as soon as the page has loaded, whichever of this bundle's steps are still to run. Asked for
+ * sooner, it would hold the page's load event back until it arrived.
+ */
+function fetchAppOnceLoaded() {
+  const fetchApp = () => {
+    earlyApp = import('../fullApp');
+    // The shell's own fetch takes this one and sees its failure.
+    earlyApp.catch(() => undefined);
+  };
+  if (document.readyState === 'complete') fetchApp();
+  else window.addEventListener('load', fetchApp, { once: true });
+}
+
 // All at once, the modules behind the shell's screen would hold the page, and the keys and
 // presses on its drawing, for a quarter of a second on a slow phone. So they run part by part,
 // each part in a task of its own, from the renderer up to the shell. Only modules this bundle
@@ -54,13 +87,6 @@ const STEPS: (() => unknown)[] = [
   () => require('@/ui/layout/FormScroll'),
   () => require('@/features/signin/webStart'),
   () => require('./WebShell'),
-  () => {
-    // Expo's web runtime, which fetches the app's chunk for `import()`, without the rest of
-    // the `expo` package: its native-module layer waits for the chunk that needs it. A
-    // require also keeps the type checker out of Expo's own sources.
-    require('expo/src/Expo.fx');
-    loadSharedChunkWithLazyOnes();
-  },
   draw,
 ];
 
@@ -98,6 +124,9 @@ export function start() {
   const signedIn = token != null && token !== '';
   primeStartupDecision(signedIn);
   leaveInitialLink();
-  if (signedIn) prefetchHome(token);
-  inTasks(STEPS, () => draw().drawShell(signedIn));
+  if (signedIn) {
+    prefetchHome(token);
+    fetchAppOnceLoaded();
+  }
+  inTasks(STEPS, () => draw().drawShell(signedIn, loadApp));
 }
