@@ -96,6 +96,33 @@ test('the sign-in screen is drawn and takes keys before any script, and keeps th
   await expect(page.getByTestId('pass_field')).toHaveValue('abXc');
 });
 
+test('keys typed while the first bundle draws its screen in slices are all kept, the caret too', async ({
+  page,
+}) => {
+  const release = await holdFirstBundle(page);
+  const holdApp = await holdRoute(page, APP_CHUNK);
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByTestId('login_field').click();
+  // A slow phone's processor: the bundle's steps and slices stretch over many keys.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+
+  release();
+  let typed = '';
+  while ((await drawnByThePage(page)) > 0 && typed.length < 200) {
+    await page.keyboard.type(String(typed.length % 10));
+    typed += String(typed.length % 10);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(typed.length).toBeGreaterThan(1);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('X');
+  await expect(page.getByTestId('login_field')).toHaveValue(
+    `${typed.slice(0, -1)}X${typed.slice(-1)}`,
+  );
+  holdApp();
+});
+
 const earlySignIns: [string, (page: Page) => Promise<void>][] = [
   ['Enter in the password field', (page) => page.keyboard.press('Enter')],
   // The drawn button knows nothing of the typed values: it is pressed as it stands.

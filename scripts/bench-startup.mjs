@@ -291,7 +291,12 @@ async function blockingFigures(page) {
     0,
     ...tasks.filter((t) => t.end > paintMs).map((t) => t.end - Math.max(t.at, paintMs)),
   );
-  return { paintMs, interactiveMs, tbtMs, tbtFromStartMs, longestAfterPaintMs };
+  // The page's own tasks up to the request for the app's chunk: the first bundle's share.
+  const blockingUntil = (wallMs) =>
+    tasks
+      .filter((t) => t.at < interactiveMs && marks.origin + t.end <= wallMs)
+      .reduce((sum, t) => sum + Math.max(0, t.duration - LONG_TASK_MS), 0);
+  return { paintMs, interactiveMs, tbtMs, tbtFromStartMs, longestAfterPaintMs, blockingUntil };
 }
 
 async function measureLoad(browser, url, selector) {
@@ -314,9 +319,14 @@ async function measureLoad(browser, url, selector) {
     const scripts = network.scripts();
     await network.detach();
     const loaded = scripts.filter((s) => s.finishedAt !== null && s.finishedAt <= shownAt);
+    const { blockingUntil, ...rest } = figures;
+    const chunkAskedAt = Math.min(
+      ...scripts.filter((s) => SIGNED_IN_CHUNK.test(s.name)).map((s) => s.startedAt),
+    );
     return {
       ms: marks.shown,
-      ...figures,
+      ...rest,
+      tbtBeforeChunkMs: Number.isFinite(chunkAskedAt) ? blockingUntil(chunkAskedAt) : null,
       busyMs: busy.taskMs,
       scriptMs: busy.scriptMs,
       jsBytes: loaded.reduce((sum, s) => sum + s.bytes, 0),
@@ -349,7 +359,7 @@ async function measureSignedInLoad(browser, sandbox) {
     await page.waitForFunction(() => window.__benchStartup?.shown != null, null, {
       timeout: WAIT_MS,
     });
-    const figures = await blockingFigures(page);
+    const { blockingUntil: _, ...figures } = await blockingFigures(page);
     await network.detach();
     return figures;
   } finally {
@@ -616,6 +626,13 @@ function printReport({ runs, app, blank, homeLoads, chunks, signedIn, latency, a
       ? [`  TBT from load, signed-in home / blank: ${tbtRatio(home.tbtFromStartMs)} (goal <= 2)`]
       : []),
   );
+  const beforeChunk = app.map((load) => load.tbtBeforeChunkMs).filter((ms) => ms !== null);
+  if (beforeChunk.length > 0) {
+    out.push(
+      `  of the sign-in's TBT from load, before the app's chunk was asked for (the page and the`,
+      `  first bundle): ${ms(median(beforeChunk))} (runs ${beforeChunk.map(ms).join(' ')})`,
+    );
+  }
 
   if (signedIn) {
     const fromBundle = median(signedIn.map((run) => run.fromBundle));

@@ -39,7 +39,9 @@ async function loadPrerender() {
     logLevel: 'error',
   });
   // Beside the project's packages, so that the externals resolve from its node_modules.
-  const dir = fs.mkdtempSync(path.join(ROOT, 'node_modules', '.cache', 'prerender-'));
+  const cache = path.join(ROOT, 'node_modules', '.cache');
+  fs.mkdirSync(cache, { recursive: true });
+  const dir = fs.mkdtempSync(path.join(cache, 'prerender-'));
   const file = path.join(dir, 'prerender.mjs');
   try {
     fs.writeFileSync(file, result.outputFiles[0].text);

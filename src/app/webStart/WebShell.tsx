@@ -3,6 +3,8 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useInsertionEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -15,6 +17,8 @@ import { RetryMessage } from '@/navigation/RetryMessage';
 import { withRetries } from '@/navigation/withRetries';
 import { LoadingGradient } from '@/ui/layout/LoadingGradient';
 
+import type { DrawnStart } from './drawnStart';
+
 type Props = {
   /** Whether start-up found a stored sign-in. */
   signedIn: boolean;
@@ -22,6 +26,8 @@ type Props = {
   loadApp: () => Promise<ComponentType>;
   /** What was typed and pressed on the page's own drawing of the sign-in screen. */
   draft: SignInDraft;
+  /** The page's own drawing, on screen until this is. */
+  drawn: DrawnStart;
 };
 
 const FIELDS: Record<string, 'username' | 'password'> = {
@@ -76,13 +82,34 @@ function afterPageLoad(run: () => void): () => void {
  * stored sign-in, while the rest of the app arrives as one chunk. Then the app takes the
  * place of this, with whatever was typed and pressed here.
  */
-export function WebShell({ signedIn, loadApp, draft }: Props) {
+export function WebShell({ signedIn, loadApp, draft, drawn }: Props) {
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
   // The sign-in drawn here stays over the arriving app, taking keys and presses, until the
   // app's sign-in screen has taken the draft over: until then that screen is not there yet.
   const [holding, setHolding] = useState(!signedIn);
   const presses = useRef<{ down: boolean; then: (() => void) | null }>({ down: false, then: null });
+  // How many times the sign-in was drawn afresh because the page's drawing got keys or presses
+  // while it was being drawn.
+  const [redrawn, setRedrawn] = useState(0);
+  const outOfDate = useRef(false);
+
+  // The page's drawing steps aside as this screen reaches the page, before any screen's layout
+  // effects, which take the caret over. A screen drawn from what the drawing held before its
+  // latest key or press is drawn again, in this same task, with the drawing still there.
+  useInsertionEffect(() => {
+    if (drawn.changed) {
+      drawn.take();
+      outOfDate.current = true;
+      return;
+    }
+    drawn.stepAside();
+  }, [drawn, redrawn]);
+  useLayoutEffect(() => {
+    if (!outOfDate.current) return;
+    outOfDate.current = false;
+    setRedrawn((count) => count + 1);
+  }, [redrawn]);
 
   // Whether a pointer is down on the page while the drawn sign-in holds it, and what waits for
   // that press to end: the press's own handlers run first, in the task that lifts the pointer.
@@ -182,7 +209,7 @@ export function WebShell({ signedIn, loadApp, draft }: Props) {
       {app}
       {holding ? (
         <View style={StyleSheet.absoluteFill}>
-          <SignInShell draft={draft} />
+          <SignInShell key={redrawn} draft={draft} />
         </View>
       ) : null}
     </>
