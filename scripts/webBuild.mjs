@@ -178,12 +178,17 @@ export function ensureWebBuild({ outDir, env = process.env, log = (line) => cons
     return false;
   }
   log(`Building the web export into ${path.relative(ROOT, out) || out} ...`);
+  // Metro keeps its cache in the system's temporary folder, shared by every checkout and build
+  // on the machine: a build running beside another (another checkout's, or one for another
+  // port) could take that build's settings from it. Each output gets a folder of its own.
+  const tmp = path.join(ROOT, 'node_modules', '.cache', 'metro-tmp', path.basename(out));
+  fs.mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     process.platform === 'win32' ? 'npx.cmd' : 'npx',
     // Metro's cache keeps the app config that an earlier build inlined, whatever the settings
     // are now, so a build for new settings starts from an empty cache.
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1' } },
+    { cwd: ROOT, stdio: 'inherit', env: { ...env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp } },
   );
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status ?? result.signal}`);
