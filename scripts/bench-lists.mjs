@@ -4,6 +4,8 @@
 // prints the time to open, the page's elements, the heap and the frames over 50 ms while
 // scrolling, with the CPU slowed 4×, each beside its ratio to the smallest size of the run.
 // Usage: tsx scripts/bench-lists.mjs [--runs 3] [--port 18830] [--out DIR] [--only history,news]
+//        [--trace DIR]
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -22,6 +24,9 @@ const USAGE = `Usage: npm run bench:lists -- [options]
   --out <dir>     where the web build for that port is kept
                   (default node_modules/.cache/velnor-bench/web-<port>)
   --only <list>   the screens to measure, of history, news, tariffs (default all)
+  --trace <dir>   also keeps a browser trace of each scroll there, to open in the
+                  browser's Performance panel (the trace slows the page: its figures
+                  are not comparable with an untraced run's)
 `;
 
 const WAIT_MS = 120_000;
@@ -36,8 +41,8 @@ const TIMES = 10_000;
 function parseArgs(argv) {
   const options = parseOptions(
     argv,
-    { runs: 3, port: 18830, out: null, only: 'history,news,tariffs' },
-    { runs: { min: 1 }, port: { min: 1 }, out: 'text', only: 'text' },
+    { runs: 3, port: 18830, out: null, only: 'history,news,tariffs', trace: null },
+    { runs: { min: 1 }, port: { min: 1 }, out: 'text', only: 'text', trace: 'text' },
     USAGE,
   );
   options.out ??= path.join('node_modules', '.cache', 'velnor-bench', `web-${options.port}`);
@@ -159,7 +164,38 @@ function watchFrames() {
   };
 }
 
-async function openAndMeasure(page, cdp, control, listCase, size) {
+// What the Performance panel needs to show where each frame's time went. Tracking what made
+// the page lay itself out again, or the scripts' stacks, would slow the scripts many times over.
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+];
+
+async function startTrace(cdp) {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+}
+
+async function saveTrace(cdp, file) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const chunks = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64') : Buffer.from(data));
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, Buffer.concat(chunks));
+}
+
+async function openAndMeasure(page, cdp, control, listCase, size, traceFile) {
   await control.clearFaults();
   for (const fault of listCase.faults(size)) await control.fault(fault);
   await page.goto('/', { waitUntil: 'load' });
@@ -197,6 +233,7 @@ async function openAndMeasure(page, cdp, control, listCase, size) {
     const box = await scroller.boundingBox();
     if (!box) throw new Error(`${listCase.scroller} is not on screen`);
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+    if (traceFile) await startTrace(cdp);
     await page.evaluate(() => window.__benchFrames.start());
     for (let i = 0; i < SCROLL_STEPS; i += 1) {
       await page.mouse.wheel(0, SCROLL_STEP_PX);
@@ -204,6 +241,7 @@ async function openAndMeasure(page, cdp, control, listCase, size) {
     }
     await page.waitForTimeout(500);
     const gaps = await page.evaluate(() => window.__benchFrames.stop());
+    if (traceFile) await saveTrace(cdp, traceFile);
     const long = gaps.filter((gap) => gap > LONG_FRAME_MS);
     return {
       openMs,
@@ -336,7 +374,10 @@ async function main() {
       // The sizes take turns, so a slow spell of the machine falls on all of them alike.
       for (let run = 0; run < options.runs; run += 1) {
         for (const size of listCase.sizes) {
-          const result = await openAndMeasure(page, cdp, control, listCase, size);
+          const traceFile = options.trace
+            ? path.resolve(options.trace, `${screen}-${size}-${run + 1}.json`.replace(/ /g, '-'))
+            : null;
+          const result = await openAndMeasure(page, cdp, control, listCase, size, traceFile);
           runs.get(size).push(result);
           process.stderr.write(
             `${screen} ${size} #${run + 1}: ${Math.round(result.openMs)} ms, ${result.nodes} nodes\n`,
