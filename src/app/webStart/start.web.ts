@@ -100,10 +100,9 @@ function inTasks(steps: (() => unknown)[], last: () => void): void {
   const channel = new MessageChannel();
   const queue = [...steps, last];
   channel.port1.onmessage = () => {
-    const step = queue.shift();
+    queue.shift()?.();
     if (queue.length > 0) channel.port2.postMessage(null);
     else channel.port1.close();
-    step?.();
   };
   channel.port2.postMessage(null);
 }
