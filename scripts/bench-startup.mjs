@@ -18,7 +18,13 @@ import { ControlInterfaceClient } from '../sandbox/controlInterfaceClient';
 import { DEMO_ACCOUNT } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { formatBalance } from '../src/core/store/formatBalance';
-import { chromiumLaunchOptions, median, parseOptions, settle } from './benchSupport';
+import {
+  chromiumLaunchOptions,
+  median,
+  parseOptions,
+  settle,
+  throttleLikeMobile,
+} from './benchSupport';
 import { androidBundleBytes, exportFor, writeBlankApp } from './blankApp.mjs';
 import { ensureWebBuild, precompress, ROOT } from './webBuild.mjs';
 
@@ -38,13 +44,6 @@ const USAGE = `Usage: npm run bench:startup -- [options]
                    (default node_modules/.cache/velnor-bench/startup-<port>)
 `;
 
-// A slow 4G phone: a mid-range CPU four times slower than this machine's, on a mobile link.
-const PROFILE = {
-  cpuSlowdown: 4,
-  latencyMs: 150,
-  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
-  uploadBytesPerSecond: (750 * 1024) / 8,
-};
 const PROFILE_TEXT = '4x CPU slowdown, 150 ms RTT, 1.6 Mbps down, 750 kbps up, cache disabled';
 
 const APP_SELECTOR = '[data-testid="signin-screen"]';
@@ -219,13 +218,7 @@ async function recordScripts(page, throttled = true) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (throttled) {
     await cdp.send('Performance.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: PROFILE.latencyMs,
-      downloadThroughput: PROFILE.downloadBytesPerSecond,
-      uploadThroughput: PROFILE.uploadBytesPerSecond,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+    await throttleLikeMobile(cdp);
   }
   const toWall = (ms) => ms + (wallOffsetMs ?? 0);
   return {

@@ -56,3 +56,24 @@ export async function settle(
     await new Promise((resolve) => setTimeout(resolve, quietMs));
   }
 }
+
+/** A slow 4G phone: a mid-range CPU four times slower than this machine's, on a mobile link. */
+export const MOBILE_PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerSecond: (750 * 1024) / 8,
+};
+
+/** Puts a page's CDP session on the mobile profile: its link and its CPU. */
+export async function throttleLikeMobile(cdp: {
+  send(method: string, params?: object): Promise<unknown>;
+}): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: MOBILE_PROFILE.latencyMs,
+    downloadThroughput: MOBILE_PROFILE.downloadBytesPerSecond,
+    uploadThroughput: MOBILE_PROFILE.uploadBytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE_PROFILE.cpuSlowdown });
+}

@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 
 import { signInAsDemo } from '../e2e/support/signIn';
 import { startSandbox } from '../sandbox/server';
-import { chromiumLaunchOptions, parseOptions } from './benchSupport';
+import { chromiumLaunchOptions, parseOptions, throttleLikeMobile } from './benchSupport';
 import { buildStamp, deferSharedChunk, hintEntryScripts, precompress, ROOT } from './webBuild.mjs';
 
 const USAGE = `Usage: tsx scripts/profile-start.mjs [options]
@@ -32,12 +32,6 @@ const USAGE = `Usage: tsx scripts/profile-start.mjs [options]
                  down to the calls that took this long (default 0: none)
 `;
 
-const PROFILE = {
-  cpuSlowdown: 4,
-  latencyMs: 150,
-  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
-  uploadBytesPerSecond: (750 * 1024) / 8,
-};
 const SIGN_IN_SELECTOR = '[data-testid="signin-screen"]';
 const HOME_SELECTOR = '[data-testid="balance-summary"] [data-testid="balance_text"]';
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
@@ -155,13 +149,7 @@ async function traceLoad(page, load) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PROFILE.latencyMs,
-    downloadThroughput: PROFILE.downloadBytesPerSecond,
-    uploadThroughput: PROFILE.uploadBytesPerSecond,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  await throttleLikeMobile(cdp);
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
