@@ -23,6 +23,11 @@ class HandOff {
     this.pieces[name] = piece;
   }
 
+  /** A piece still left, left there for whoever takes it. */
+  peek<K extends keyof HandOffPieces>(name: K): HandOffPieces[K] | undefined {
+    return this.pieces[name];
+  }
+
   take<K extends keyof HandOffPieces>(name: K): HandOffPieces[K] | undefined {
     const piece = this.pieces[name];
     delete this.pieces[name];

@@ -13,10 +13,7 @@ let first: InitialState | undefined;
  * app's sign-in screen to take it over, which it does once it is on screen.
  */
 function draftWaiting(): boolean {
-  const draft = handOff.take('signInDraft');
-  if (draft === undefined) return false;
-  handOff.leave('signInDraft', draft);
-  return true;
+  return handOff.peek('signInDraft') !== undefined;
 }
 
 /**

@@ -88,8 +88,6 @@ export function handOverDraft(draft: SignInDraft): void {
  * screen that read it (for a key pressed on the page meanwhile) and render it again.
  */
 export function takeDraft(): SignInDraft {
-  const draft = handOff.take('signInDraft');
-  if (!(draft instanceof SignInDraft)) return new SignInDraft();
-  handOff.leave('signInDraft', draft);
-  return draft;
+  const draft = handOff.peek('signInDraft');
+  return draft instanceof SignInDraft ? draft : new SignInDraft();
 }
