@@ -9,8 +9,10 @@ test('a focused field shows no browser outline, and Enter in the login moves to 
   const login = page.getByTestId('login_field');
   await login.focus();
   await expect(login).toBeFocused();
-  // A zero width alone still leaves the `auto` focus ring drawn.
-  expect(await login.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
+  // A zero width alone still leaves the `auto` focus ring drawn. Asked again until it holds:
+  // the page's own drawing of the field is replaced by the app's, focus and all, while the
+  // app arrives, and a field no longer on the page has no style to read.
+  await expect(login).toHaveCSS('outline-style', 'none');
 
   await login.fill('demo');
   await login.press('Enter');
