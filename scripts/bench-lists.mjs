@@ -4,7 +4,7 @@
 // prints the time to open, the page's elements, the heap and the frames over 50 ms while
 // scrolling, with the CPU slowed 4×, each beside its ratio to the smallest size of the run.
 // Usage: tsx scripts/bench-lists.mjs [--runs 3] [--port 18830] [--out DIR] [--only history,news]
-//        [--trace DIR]
+//        [--trace DIR] [--scale 1]
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,6 +27,9 @@ const USAGE = `Usage: npm run bench:lists -- [options]
   --trace <dir>   also keeps a browser trace of each scroll there, to open in the
                   browser's Performance panel (the trace slows the page: its figures
                   are not comparable with an untraced run's)
+  --scale <n>     the screen's device pixels per CSS pixel (default 1, a desktop's;
+                  a phone's is 2 to 3): the browser composites and paints a dense
+                  screen otherwise, so the frames differ
 `;
 
 const WAIT_MS = 120_000;
@@ -41,8 +44,15 @@ const TIMES = 10_000;
 function parseArgs(argv) {
   const options = parseOptions(
     argv,
-    { runs: 3, port: 18830, out: null, only: 'history,news,tariffs', trace: null },
-    { runs: { min: 1 }, port: { min: 1 }, out: 'text', only: 'text', trace: 'text' },
+    { runs: 3, port: 18830, out: null, only: 'history,news,tariffs', trace: null, scale: 1 },
+    {
+      runs: { min: 1 },
+      port: { min: 1 },
+      out: 'text',
+      only: 'text',
+      trace: 'text',
+      scale: { min: 1 },
+    },
     USAGE,
   );
   options.out ??= path.join('node_modules', '.cache', 'velnor-bench', `web-${options.port}`);
@@ -263,7 +273,7 @@ async function heapUsed(cdp) {
 
 // ---- The table ----
 
-function printTable(results) {
+function printTable(results, scale) {
   const head = [
     'screen',
     'size',
@@ -300,7 +310,7 @@ function printTable(results) {
   );
   const line = (cells) => cells.map((cell, col) => cell.padStart(widths[col])).join('  ');
   const out = [
-    `CPU ${CPU_SLOWDOWN}× slower; medians; × is the ratio to the screen's smallest size`,
+    `CPU ${CPU_SLOWDOWN}× slower; ${scale} device pixels per CSS pixel; medians; × is the ratio to the screen's smallest size`,
     '',
     line(head),
     line(widths.map((width) => '-'.repeat(width))),
@@ -356,6 +366,7 @@ async function main() {
     const context = await browser.newContext({
       baseURL: sandbox.url,
       viewport: { width: 390, height: 844 },
+      deviceScaleFactor: options.scale,
       locale: 'ru-RU',
     });
     await context.addInitScript(watchFrames);
@@ -386,7 +397,7 @@ async function main() {
       }
       results[screen] = listCase.sizes.map((size) => ({ size, ...medianOf(runs.get(size)) }));
     }
-    printTable(results);
+    printTable(results, options.scale);
   } finally {
     await stop();
   }
