@@ -70,3 +70,53 @@ export function itemOffsets(items: HistoryItem[]): number[] {
   });
   return offsets;
 }
+
+/**
+ * A run of rows drawn together: up to a fixed number of one year's rows, never two years'.
+ * `top` and `bottom` are the run's edges in the list, `group` the index of its year.
+ */
+export type RowRun = { start: number; end: number; top: number; bottom: number; group: number };
+
+/** The years' headings with the rows under them cut into runs of at most `size` rows. */
+export function rowRuns(items: HistoryItem[], offsets: number[], size: number): RowRun[] {
+  const runs: RowRun[] = [];
+  let group = -1;
+  let start = -1;
+  const close = (end: number) => {
+    if (start >= 0 && end > start) {
+      runs.push({ start, end, top: offsets[start]!, bottom: offsets[end]!, group });
+    }
+    start = -1;
+  };
+  items.forEach((item, index) => {
+    if (item.kind === 'year') {
+      close(index);
+      group += 1;
+      return;
+    }
+    if (start < 0) start = index;
+    if (index + 1 - start === size) close(index + 1);
+  });
+  close(items.length);
+  return runs;
+}
+
+/** The first run whose bottom is below `y` (the list's runs are in order and touch). */
+function runAt(runs: RowRun[], y: number): number {
+  let low = 0;
+  let high = runs.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (runs[middle]!.bottom <= y) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** The runs that reach into the band from `top` to `bottom`, as `[first, end)`. */
+export function runsWithin(runs: RowRun[], top: number, bottom: number): [number, number] {
+  const first = runAt(runs, top);
+  let end = first;
+  while (end < runs.length && runs[end]!.top < bottom) end += 1;
+  return [first, end];
+}
