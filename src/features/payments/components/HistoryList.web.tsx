@@ -1,7 +1,7 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useMemo, useRef } from 'react';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { RefreshControl, spokenRoubles } from '@/ui/components';
+import { RefreshControl } from '@/ui/components';
 import { RUBLE_SHAPES, RUBLE_SIZE } from '@/ui/icons/IconRuble';
 import {
   COLOR_BLACK,
@@ -30,6 +30,7 @@ import {
   historyListStyles,
   LIST_TOP,
 } from './HistoryFlatList';
+import { type Part, placeParts, runElement, yearElement } from './historyRows';
 
 export type { HistoryListProps, HistoryLoad } from './HistoryFlatList';
 
@@ -62,11 +63,10 @@ function rules(sign: string | null): string[] {
   return [
     `.hl-body{position:relative;flex-shrink:0;background-color:${COLOR_WHITE}}`,
     `.hl-run{position:absolute;left:0;right:0;contain:strict;will-change:transform;background-color:${COLOR_WHITE}}`,
-    '.hl-row{box-sizing:border-box;padding:10px 0}',
+    // One flexible line holds the date, the amount and its sign; a title wraps below them.
+    '.hl-row{box-sizing:border-box;padding:10px 0;display:flex;flex-flow:row wrap;align-items:center}',
     `.hl-sep{border-top:2px solid ${COLOR_GRAY}}`,
-    '.hl-line{display:flex;flex-direction:row;justify-content:space-between;align-items:center}',
-    `.hl-date{${text}${font('md', 'thin')}}`,
-    '.hl-price{position:relative;display:flex;flex-direction:row;align-items:center}',
+    `.hl-date{${text}${font('md', 'thin')}flex:1 1 auto}`,
     `.hl-amount{${text}${font('md', 'bold')}}`,
     `.hl-off{${text}${font('md', 'normal')}color:${COLOR_BLACK};position:absolute;width:1px;` +
       'height:1px;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}',
@@ -77,7 +77,7 @@ function rules(sign: string | null): string[] {
             `mask:${sign} center/${SIGN}px no-repeat}`,
         ]
       : []),
-    `.hl-title{${text}${font('msm', 'thin')}margin-top:-2px}`,
+    `.hl-title{${text}${font('msm', 'thin')}flex-basis:100%;margin-top:-2px}`,
     '.hl-year{position:absolute;left:0;right:0;pointer-events:none;z-index:1}',
     `.hl-heading{position:sticky;top:0;background-color:${COLOR_WHITE}}`,
     '.hl-gap{padding-top:10px}',
@@ -122,99 +122,82 @@ function addRules() {
   rules(signPicture()).forEach((rule) => sheet.insertRule(rule, sheet.cssRules.length));
 }
 
-let template: HTMLElement | null = null;
+type Layout = {
+  items: HistoryItem[];
+  headings: number[];
+  offsets: number[];
+  runs: RowRun[];
+};
 
-/** One row's elements, without its texts: each row of a run is a copy of it. */
-function rowTemplate(): HTMLElement {
-  if (template) return template;
-  const element = (tag: string, className: string, parent?: HTMLElement) => {
-    const made = document.createElement(tag);
-    made.className = className;
-    parent?.appendChild(made);
-    return made;
-  };
-  const row = element('div', 'hl-row');
-  row.setAttribute('data-testid', 'history-row');
-  const line = element('div', 'hl-line', row);
-  element('div', 'hl-date', line).dir = 'auto';
-  const price = element('div', 'hl-price', line);
-  const amount = element('div', 'hl-amount', price);
-  amount.dir = 'auto';
-  amount.setAttribute('data-testid', 'balance_text');
-  element('div', 'hl-off', price).dir = 'auto';
-  element('span', 'hl-sign', price).setAttribute('aria-hidden', 'true');
-  template = row;
-  return row;
+/**
+ * What the body holds for a band of runs, in the page's order: each year's section before its
+ * runs, for a screen reader to read them in order.
+ */
+function bandParts({ items, headings, offsets, runs }: Layout, band: Band) {
+  const end = offsets[items.length] ?? 0;
+  const parts: Part[] = [];
+  let group = band[0] < band[1] ? runs[band[0]]!.group : 0;
+  for (let index = band[0]; index < band[1]; index += 1) {
+    const run = runs[index]!;
+    for (; group <= run.group; group += 1) {
+      const at = headings[group]!;
+      const heading = items[at];
+      if (heading?.kind !== 'year') continue;
+      parts.push({ key: heading.key, make: () => yearElement(heading, offsets[at]!, end) });
+    }
+    parts.push({ key: `run:${index}`, make: () => runElement(run, items) });
+  }
+  return parts;
 }
 
 /**
- * A run's rows, made as copies of one row with their texts put in. The browser makes them in
- * one go, without a component for each element: a run is made while the list scrolls.
+ * Keeps the body's children to the runs near the visible part of the list, touching only the
+ * runs that come and go: a render of the list for each change cost as much as making the run.
  */
-function fillRun(node: HTMLElement, run: RowRun, items: HistoryItem[]) {
-  const rows = document.createDocumentFragment();
-  for (let index = run.start; index < run.end; index += 1) {
-    const item = items[index];
-    if (item?.kind !== 'row') continue;
-    const { date, sum, type_title: title } = item.record;
-    const row = rowTemplate().cloneNode(true) as HTMLElement;
-    if (!item.first) row.classList.add('hl-sep');
-    const line = row.firstElementChild!;
-    line.firstElementChild!.textContent = date;
-    const amount = line.lastElementChild!.firstElementChild!;
-    amount.textContent = sum;
-    // The sign is a picture the screen reader skips: the currency is said in words beside it.
-    const spoken = spokenRoubles(sum).slice(sum.length);
-    if (spoken) amount.nextElementSibling!.textContent = spoken;
-    else amount.nextElementSibling!.remove();
-    if (title !== '') {
-      const titled = document.createElement('div');
-      titled.className = 'hl-title';
-      titled.dir = 'auto';
-      titled.textContent = title;
-      row.appendChild(titled);
-    }
-    rows.appendChild(row);
-  }
-  node.replaceChildren(rows);
-}
-
-const Run = memo(function Run({ run, items }: { run: RowRun; items: HistoryItem[] }) {
-  const node = useRef<HTMLDivElement>(null);
+function useRuns(
+  body: RefObject<HTMLDivElement | null>,
+  scroll: RefObject<ScrollView | null>,
+  layout: Layout,
+) {
   useLayoutEffect(() => {
-    if (node.current) fillRun(node.current, run, items);
-  }, [run, items]);
-  return (
-    <div ref={node} className="hl-run" style={{ top: run.top, height: run.bottom - run.top }} />
-  );
-});
-
-const YearSection = memo(function YearSection({
-  year,
-  first,
-  top,
-  end,
-}: {
-  year: string;
-  first: boolean;
-  top: number;
-  end: number;
-}) {
-  // The section reaches to the end of the list, so its heading stays on top of every row
-  // below it until the next year's heading, later on the page, is drawn over it.
-  return (
-    <div className="hl-year" style={{ top, height: end - top }}>
-      <div
-        className={first ? 'hl-heading' : 'hl-heading hl-gap'}
-        data-testid={`history-year-${year}`}
-      >
-        <div dir="auto" className="hl-year-text">
-          {year}
-        </div>
-      </div>
-    </div>
-  );
-});
+    const node = body.current;
+    const scrolled = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node || !scrolled) return;
+    const made = new Map<string, HTMLElement>();
+    let band: Band = [0, 0];
+    const place = () => placeParts(node, made, bandParts(layout, band));
+    const update = () => {
+      const height = scrolled.clientHeight || Dimensions.get('window').height;
+      const top = scrolled.scrollTop - LIST_TOP;
+      const wanted = runsWithin(layout.runs, top - height * ABOVE, top + height * (1 + BELOW));
+      if (sameBand(band, wanted)) return;
+      band = wanted;
+      place();
+    };
+    update();
+    // The runs change in a task of their own, drawn in the next frame: the scroll's frame comes
+    // first, and then the frame that draws the new run has nothing else to do. (A frame's
+    // scroll events come before its animation frame callbacks, so waiting for the next frame
+    // would not wait.)
+    let pending: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      pending ??= setTimeout(() => {
+        pending = null;
+        update();
+      }, 0);
+    };
+    scrolled.addEventListener('scroll', onScroll, { passive: true });
+    // A page shown again, or a window resized, may see more rows than before.
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : null;
+    resize?.observe(scrolled);
+    return () => {
+      scrolled.removeEventListener('scroll', onScroll);
+      resize?.disconnect();
+      if (pending !== null) clearTimeout(pending);
+      node.replaceChildren();
+    };
+  }, [body, scroll, layout]);
+}
 
 type Band = [number, number];
 
@@ -241,53 +224,14 @@ function WindowedList({
 }: HistoryListProps & { items: HistoryItem[]; headings: number[] }) {
   addRules();
   const high = useHighContrast();
-  const offsets = useMemo(() => itemOffsets(items), [items]);
-  const runs = useMemo(() => rowRuns(items, offsets, RUN_ROWS), [items, offsets]);
-  const screen = Dimensions.get('window').height;
-  const [band, setBand] = useState<Band>(() => runsWithin(runs, 0, screen * (1 + BELOW)));
+  const layout = useMemo(() => {
+    const offsets = itemOffsets(items);
+    return { items, headings, offsets, runs: rowRuns(items, offsets, RUN_ROWS) };
+  }, [items, headings]);
   const scroll = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    const node = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!node) return;
-    const update = () => {
-      const height = node.clientHeight || Dimensions.get('window').height;
-      const top = node.scrollTop - LIST_TOP;
-      const next = runsWithin(runs, top - height * ABOVE, top + height * (1 + BELOW));
-      setBand((now) => (sameBand(now, next) ? now : next));
-    };
-    update();
-    node.addEventListener('scroll', update, { passive: true });
-    // A page shown again, or a window resized, may see more rows than before.
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
-    resize?.observe(node);
-    return () => {
-      node.removeEventListener('scroll', update);
-      resize?.disconnect();
-    };
-  }, [runs]);
-
-  const total = offsets[items.length] ?? 0;
-  const shown = [];
-  // Each year's heading stands before its rows, for a screen reader to read them in order.
-  let group = band[0] < band[1] ? runs[band[0]]!.group : 0;
-  for (let index = band[0]; index < band[1]; index += 1) {
-    const run = runs[index]!;
-    for (; group <= run.group; group += 1) {
-      const heading = items[headings[group]!];
-      if (heading?.kind !== 'year') continue;
-      shown.push(
-        <YearSection
-          key={heading.key}
-          year={heading.year}
-          first={heading.first}
-          top={offsets[headings[group]!]!}
-          end={total}
-        />,
-      );
-    }
-    shown.push(<Run key={index} run={run} items={items} />);
-  }
+  const body = useRef<HTMLDivElement>(null);
+  useRuns(body, scroll, layout);
+  const total = layout.offsets[items.length] ?? 0;
 
   return (
     <ScrollView
@@ -308,9 +252,11 @@ function WindowedList({
       {items.length === 0 ? (
         <HistoryEmpty load={load} onRetry={onRetry} />
       ) : (
-        <div className={high ? 'hl-body hl-high' : 'hl-body'} style={{ height: total }}>
-          {shown}
-        </div>
+        <div
+          ref={body}
+          className={high ? 'hl-body hl-high' : 'hl-body'}
+          style={{ height: total }}
+        />
       )}
     </ScrollView>
   );
