@@ -18,7 +18,7 @@ const [run] = rowRuns(items, itemOffsets(items), 16);
 
 describe('a run of rows', () => {
   const node = runElement(run!, items);
-  const rows = [...node.querySelectorAll('[data-testid="history-row"]')];
+  const rows = Array.from(node.querySelectorAll('[data-testid="history-row"]'));
 
   test('is placed at its offset, one row per record, a line above all but the first', () => {
     expect([node.style.top, node.style.height]).toEqual(['30px', '142px']);
@@ -82,7 +82,7 @@ describe('placing the parts of the list', () => {
       made,
       after.map((key) => ({ key, make: () => (made2.push(key), part(key).make()) })),
     );
-    expect([...node.children].map((child) => child.id)).toEqual(after);
+    expect(Array.from(node.children).map((child) => child.id)).toEqual(after);
     expect([...made.keys()].sort()).toEqual([...after].sort());
     expect(made2).toEqual(after.filter((key) => !before.includes(key)));
     after
