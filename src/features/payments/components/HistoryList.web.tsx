@@ -187,8 +187,9 @@ function useRuns(
       }, 0);
     };
     scrolled.addEventListener('scroll', onScroll, { passive: true });
-    // A page shown again, or a window resized, may see more rows than before.
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : null;
+    // A page shown again, or a window resized, may see more rows than before: those are placed
+    // before that frame is painted, as nothing else is being drawn then.
+    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
     resize?.observe(scrolled);
     return () => {
       scrolled.removeEventListener('scroll', onScroll);
