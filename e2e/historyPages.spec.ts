@@ -117,6 +117,17 @@ test('a mouse drag turns the page each way; a short or upward drag does not', as
   await selected(page, 'history-tab-withdraw');
 });
 
+test('a drag that starts on selected words turns the page rather than carrying them away', async ({
+  signedIn: page,
+}) => {
+  await openHistory(page);
+  const row = page.getByTestId('history-refill').getByTestId('history-row').nth(2);
+  await row.click({ clickCount: 3 });
+  await expect.poll(() => page.evaluate(() => getSelection()?.toString() ?? '')).not.toBe('');
+  await drag(page, row, 0.3, 0.05);
+  await selected(page, 'history-tab-withdraw');
+});
+
 function operations(n: number) {
   const start = Date.UTC(2026, 11, 20);
   return Array.from({ length: n }, (_, i) => ({

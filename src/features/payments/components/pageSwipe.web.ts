@@ -46,6 +46,9 @@ export function attachPageSwipe(node: HTMLElement, swipe: { current: PageSwipe }
   const onMouseDown = (event: MouseEvent) => {
     mouse = event.button === 0 ? { x: event.clientX, y: event.clientY } : null;
   };
+  // A press on selected words would carry them away as a drag, and the browser would keep the
+  // mouse's release to itself: here a drag is the page's own.
+  const onDragStart = (event: DragEvent) => event.preventDefault();
   const onMouseUp = (event: MouseEvent) => {
     const from = mouse;
     mouse = null;
@@ -56,12 +59,14 @@ export function attachPageSwipe(node: HTMLElement, swipe: { current: PageSwipe }
   node.addEventListener('touchend', onTouchEnd, { passive: true });
   node.addEventListener('touchcancel', onTouchCancel, { passive: true });
   node.addEventListener('mousedown', onMouseDown);
+  node.addEventListener('dragstart', onDragStart);
   window.addEventListener('mouseup', onMouseUp);
   return () => {
     node.removeEventListener('touchstart', onTouchStart);
     node.removeEventListener('touchend', onTouchEnd);
     node.removeEventListener('touchcancel', onTouchCancel);
     node.removeEventListener('mousedown', onMouseDown);
+    node.removeEventListener('dragstart', onDragStart);
     window.removeEventListener('mouseup', onMouseUp);
   };
 }
