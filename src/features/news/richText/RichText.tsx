@@ -18,6 +18,10 @@ function Segments({ segments }: { segments: Segment[] }) {
       {segments.map((segment, index) => {
         if (segment.lineBreak) return <Fragment key={index}>{'\n'}</Fragment>;
         const { href } = segment;
+        // Unmarked text is the paragraph's own: an element of its own would only repeat it.
+        if (!segment.bold && !segment.italic && href === undefined) {
+          return <Fragment key={index}>{segment.text}</Fragment>;
+        }
         return (
           <Text
             key={index}

@@ -74,6 +74,37 @@ test('a link at the cut keeps its address and the ellipsis stands after it', () 
   ]);
 });
 
+// A long body is read from its beginning first. Whatever the budget keeps must be what a read
+// of the whole body keeps: a body of at most 40,000 characters is always read whole, and each
+// case spends its budget well within that, so its first 40,000 characters give the answer.
+const lead = (n: number) => `<!--${'x'.repeat(n)}-->`;
+const paragraphs = (n: number) => lead(n) + `<p>${'я'.repeat(59)}</p>`.repeat(2000);
+const segments = (n: number) => `${lead(n)}<p>${'ааааа<b>б</b>'.repeat(8000)}</p>`;
+const items = (n: number) => `${lead(n)}<ul>${`<li>${'я'.repeat(124)}</li>`.repeat(800)}</ul>`;
+
+test.each([
+  ['paragraphs, the last kept one well before the first part ends', paragraphs(120)],
+  ['paragraphs, the next one ending just where the first part does', paragraphs(127)],
+  ['paragraphs, the next one starting just before the first part ends', paragraphs(192)],
+  ['paragraphs, the next one starting where the first part ends', paragraphs(193)],
+  ['paragraphs, the last kept one cut by the first part', paragraphs(240)],
+  ['marked runs, the last kept one just before the first part ends', segments(470)],
+  ['marked runs, the last kept one cut by the first part', segments(510)],
+  ['list items, the last kept one just before the first part ends', items(0)],
+  ['list items, the last kept one cut by the first part', items(60)],
+])('%s: a long body keeps what a whole read keeps', (_case, body) => {
+  expect(body.length).toBeGreaterThan(100_000);
+  expect(parseBody(body)).toEqual(parseBody(body.slice(0, 40_000)));
+});
+
+test('a long body whose beginning holds nothing shown still shows what follows it', () => {
+  const body = `<script>${'x'.repeat(30_000)}</script>${'<p>абзац</p>'.repeat(2000)}`;
+  expect(body.length).toBeGreaterThan(40_000);
+  const blocks = parseBody(body);
+  expect(blocks).toHaveLength(BODY_LIMITS.blocks);
+  expect(lastText(blocks)).toBe(`абзац${ELLIPSIS}`);
+});
+
 test('an item is parsed once, however often it is drawn; a new body is parsed anew', () => {
   const item = { body: '<p>раз</p>' };
   const first = blocksOf(item, item.body);

@@ -271,15 +271,37 @@ function toBlocks(children: Child[]): Block[] {
 export function parseBody(body: unknown): Block[] {
   if (typeof body === 'number' && Number.isFinite(body)) body = String(body);
   if (typeof body !== 'string' || body.trim() === '') return [];
+  // A long body usually spends the budget early: its beginning is read first, and the rest
+  // only when that did not spend it.
+  if (body.length > FIRST_READ * 2) {
+    const first = limitedBlocks(body.slice(0, FIRST_READ), false);
+    if (first.spent) return first.kept;
+  }
   const long = body.length > BODY_LIMITS.chars;
-  const blocks = toBlocks(parseTree(long ? body.slice(0, BODY_LIMITS.chars) : body).children);
-  const budget = { blocks: BODY_LIMITS.blocks, segments: BODY_LIMITS.segments, cut: long };
-  const kept = limitBlocks(blocks, budget, 1);
-  if (budget.cut) endWithEllipsis(kept);
-  return kept;
+  return limitedBlocks(long ? body.slice(0, BODY_LIMITS.chars) : body, long).kept;
 }
 
-type Budget = { blocks: number; segments: number; cut: boolean };
+/** Characters read first of a long body. */
+const FIRST_READ = 20_000;
+
+/**
+ * The markup's blocks within the budget, ending with the ellipsis when something was left
+ * out. `spent` tells that the budget ran out before the markup did: what was kept is then the
+ * same whatever follows the markup.
+ */
+function limitedBlocks(html: string, long: boolean) {
+  const budget: Budget = {
+    blocks: BODY_LIMITS.blocks,
+    segments: BODY_LIMITS.segments,
+    cut: long,
+    spent: false,
+  };
+  const kept = limitBlocks(toBlocks(parseTree(html).children), budget, 1);
+  if (budget.cut) endWithEllipsis(kept);
+  return { kept, spent: budget.spent };
+}
+
+type Budget = { blocks: number; segments: number; cut: boolean; spent: boolean };
 
 /** Deep lists lose their markers: their items' blocks stand one after another. */
 function flattenLists(blocks: Block[]): Block[] {
@@ -293,7 +315,7 @@ function limitBlocks(blocks: Block[], budget: Budget, listDepth: number): Block[
   const kept: Block[] = [];
   for (const block of blocks) {
     if (budget.blocks <= 0 || budget.segments <= 0) {
-      budget.cut = true;
+      budget.cut = budget.spent = true;
       break;
     }
     if (block.kind === 'list') {
@@ -304,7 +326,7 @@ function limitBlocks(blocks: Block[], budget: Budget, listDepth: number): Block[
       const items: Block[][] = [];
       for (const item of block.items) {
         if (budget.blocks <= 0 || budget.segments <= 0) {
-          budget.cut = true;
+          budget.cut = budget.spent = true;
           break;
         }
         budget.blocks -= 1;
@@ -317,7 +339,7 @@ function limitBlocks(blocks: Block[], budget: Budget, listDepth: number): Block[
     budget.blocks -= 1;
     if (block.kind === 'paragraph') {
       if (block.segments.length > budget.segments) {
-        budget.cut = true;
+        budget.cut = budget.spent = true;
         kept.push({ ...block, segments: block.segments.slice(0, budget.segments) });
         budget.segments = 0;
         break;
