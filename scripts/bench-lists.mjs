@@ -35,6 +35,10 @@ const USAGE = `Usage: npm run bench:lists -- [options]
 const WAIT_MS = 120_000;
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
+// A frame lasts from its animation frame to the next one's, on a clock the browser coarsens
+// to a tenth of a millisecond and blurs: three frames of a 60 Hz screen read 49.9–50.1 ms.
+// A frame over 50 ms is one longer than that reading allows.
+const CLOCK_SLACK_MS = 0.5;
 const SCROLL_STEPS = 30;
 const SCROLL_STEP_PX = 500;
 const SCROLL_GAP_MS = 50;
@@ -252,7 +256,7 @@ async function openAndMeasure(page, cdp, control, listCase, size, traceFile) {
     await page.waitForTimeout(500);
     const gaps = await page.evaluate(() => window.__benchFrames.stop());
     if (traceFile) await saveTrace(cdp, traceFile);
-    const long = gaps.filter((gap) => gap > LONG_FRAME_MS);
+    const long = gaps.filter((gap) => gap > LONG_FRAME_MS + CLOCK_SLACK_MS);
     return {
       openMs,
       nodes,
@@ -301,7 +305,7 @@ function printTable(results, scale) {
         entry.heapMb.toFixed(1),
         ratio(entry.heapMb, base.heapMb),
         String(entry.longFrames),
-        String(Math.round(entry.longestMs)),
+        entry.longestMs.toFixed(1),
       ]);
     }
   }
