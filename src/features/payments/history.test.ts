@@ -98,6 +98,19 @@ test('records gather under their years in the order the years first come', () =>
   ]);
 });
 
+test('a day of several operations dates each of them, and a year that comes back joins its group', () => {
+  const groups = prepareRefills([
+    { date: '2021-03-05', sum: 1 },
+    { date: '2019-11-20', sum: 2 },
+    { date: '2021-03-05', sum: 3 },
+    { date: '2021-03-06', sum: 4 },
+  ]);
+  expect(groups.map(({ year, items }) => [year, items.map((item) => item.date)])).toEqual([
+    ['2021', ['5 марта ', '5 марта ', '6 марта ']],
+    ['2019', ['20 ноября ']],
+  ]);
+});
+
 test('a charge keeps what it was for, and one without it gets the empty text', () => {
   expect(
     prepareCharges([

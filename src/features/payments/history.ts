@@ -55,18 +55,25 @@ type Shown = (operation: Record<string, unknown>) => Omit<HistoryRecord, 'date'>
 /** Years in the order they first occur, each record under its year in the order received. */
 function groupByYear(operations: unknown, shown: Shown): YearGroup[] {
   if (!Array.isArray(operations)) return [];
-  const groups: YearGroup[] = [];
+  const groups = new Map<string, YearGroup>();
+  // A day's operations share their date: it is read once.
+  const dates = new Map<unknown, string>();
   for (const operation of operations) {
     if (!isRecord(operation)) continue;
     const year = yearOf(operation.date);
-    let group = groups.find((candidate) => candidate.year === year);
+    let group = groups.get(year);
     if (!group) {
       group = { year, items: [] };
-      groups.push(group);
+      groups.set(year, group);
     }
-    group.items.push({ date: operationDate(operation.date), ...shown(operation) });
+    let date = dates.get(operation.date);
+    if (date === undefined) {
+      date = operationDate(operation.date);
+      dates.set(operation.date, date);
+    }
+    group.items.push({ date, ...shown(operation) });
   }
-  return groups;
+  return Array.from(groups.values());
 }
 
 export function prepareRefills(operations: unknown): YearGroup[] {
