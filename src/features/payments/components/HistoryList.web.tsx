@@ -165,14 +165,13 @@ function useRuns(
     if (!node || !scrolled) return;
     const made = new Map<string, HTMLElement>();
     let band: Band = [0, 0];
-    const place = () => placeParts(node, made, bandParts(layout, band));
     const update = () => {
       const height = scrolled.clientHeight || Dimensions.get('window').height;
       const top = scrolled.scrollTop - LIST_TOP;
       const wanted = runsWithin(layout.runs, top - height * ABOVE, top + height * (1 + BELOW));
       if (sameBand(band, wanted)) return;
       band = wanted;
-      place();
+      placeParts(node, made, bandParts(layout, band));
     };
     update();
     // The runs change in a task of their own, drawn in the next frame: the scroll's frame comes

@@ -6,17 +6,19 @@ import type { HistoryItem, RowRun } from '../historyItems';
 
 type YearItem = Extract<HistoryItem, { kind: 'year' }>;
 
+/** An element of one of the list's classes, put at the end of `parent` when one is given. */
+function element(tag: string, className: string, parent?: HTMLElement): HTMLElement {
+  const made = document.createElement(tag);
+  made.className = className;
+  parent?.appendChild(made);
+  return made;
+}
+
 let template: HTMLElement | null = null;
 
 /** One row's elements, without its texts: each row of a run is a copy of it. */
 function rowTemplate(): HTMLElement {
   if (template) return template;
-  const element = (tag: string, className: string, parent?: HTMLElement) => {
-    const made = document.createElement(tag);
-    made.className = className;
-    parent?.appendChild(made);
-    return made;
-  };
   const row = element('div', 'hl-row');
   row.setAttribute('data-testid', 'history-row');
   element('div', 'hl-date', row).dir = 'auto';
@@ -30,10 +32,14 @@ function rowTemplate(): HTMLElement {
 }
 
 /**
- * A run's rows, made as copies of one row with their texts put in. The browser makes them in
- * one go, without a component for each element: a run is made while the list scrolls.
+ * A run of rows, placed at its offset in the list: copies of one row with their texts put in.
+ * The browser makes them in one go, without a component for each element: a run is made while
+ * the list scrolls.
  */
-function fillRun(node: HTMLElement, run: RowRun, items: HistoryItem[]) {
+export function runElement(run: RowRun, items: HistoryItem[]): HTMLElement {
+  const node = element('div', 'hl-run');
+  node.style.top = `${run.top}px`;
+  node.style.height = `${run.bottom - run.top}px`;
   const rows = document.createDocumentFragment();
   for (let index = run.start; index < run.end; index += 1) {
     const item = items[index];
@@ -50,24 +56,13 @@ function fillRun(node: HTMLElement, run: RowRun, items: HistoryItem[]) {
     if (spoken) amount.nextElementSibling!.textContent = spoken;
     else amount.nextElementSibling!.remove();
     if (title !== '') {
-      const titled = document.createElement('div');
-      titled.className = 'hl-title';
+      const titled = element('div', 'hl-title', row);
       titled.dir = 'auto';
       titled.textContent = title;
-      row.appendChild(titled);
     }
     rows.appendChild(row);
   }
-  node.replaceChildren(rows);
-}
-
-/** A run of rows, placed at its offset in the list. */
-export function runElement(run: RowRun, items: HistoryItem[]): HTMLElement {
-  const node = document.createElement('div');
-  node.className = 'hl-run';
-  node.style.top = `${run.top}px`;
-  node.style.height = `${run.bottom - run.top}px`;
-  fillRun(node, run, items);
+  node.appendChild(rows);
   return node;
 }
 
@@ -77,19 +72,14 @@ export function runElement(run: RowRun, items: HistoryItem[]): HTMLElement {
  * drawn over it.
  */
 export function yearElement(heading: YearItem, top: number, end: number): HTMLElement {
-  const section = document.createElement('div');
-  section.className = 'hl-year';
+  const section = element('div', 'hl-year');
   section.style.top = `${top}px`;
   section.style.height = `${end - top}px`;
-  const box = document.createElement('div');
-  box.className = heading.first ? 'hl-heading' : 'hl-heading hl-gap';
+  const box = element('div', heading.first ? 'hl-heading' : 'hl-heading hl-gap', section);
   box.setAttribute('data-testid', `history-year-${heading.year}`);
-  const text = document.createElement('div');
-  text.className = 'hl-year-text';
+  const text = element('div', 'hl-year-text', box);
   text.dir = 'auto';
   text.textContent = heading.year;
-  box.appendChild(text);
-  section.appendChild(box);
   return section;
 }
 
