@@ -98,6 +98,18 @@ test('records gather under their years in the order the years first come', () =>
   ]);
 });
 
+test('a run of a hundred thousand digits is grouped like a short one', () => {
+  const grouped = refillAmount('1234567890'.repeat(10_000));
+  expect(grouped.startsWith('1 234 567 890 123 456 789 0')).toBe(true);
+  expect(grouped.replace(/ /g, '')).toHaveLength(100_000);
+  expect(
+    grouped
+      .split(' ')
+      .slice(1)
+      .every((group) => group.length === 3),
+  ).toBe(true);
+});
+
 test('a day of several operations dates each of them, and a year that comes back joins its group', () => {
   const groups = prepareRefills([
     { date: '2021-03-05', sum: 1 },

@@ -32,7 +32,16 @@ export function operationDate(date: unknown): string {
 /** Every run of digits grouped in threes from its end: 10000 → "10 000", 1500.1234 → "1 500.1 234". */
 export function refillAmount(sum: unknown): string {
   const text = typeof sum === 'number' ? String(sum) : typeof sum === 'string' ? sum : '';
-  return text.replace(/\d+/g, (run) => run.replace(/(\d)(?=(\d{3})+$)/g, '$1 '));
+  return text.replace(/\d+/g, groupDigits);
+}
+
+// Cut from the front, so that a long run costs its length: a look-ahead to the run's end from
+// every digit took seconds for a hundred thousand of them.
+function groupDigits(run: string): string {
+  const head = run.length % 3 || 3;
+  let grouped = run.slice(0, head);
+  for (let at = head; at < run.length; at += 3) grouped += ` ${run.slice(at, at + 3)}`;
+  return grouped;
 }
 
 /**
