@@ -2,7 +2,7 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Novosibirsk"}
  */
-import { readIsoDate } from './isoDate';
+import { readIsoDate, readIsoDay } from './isoDate';
 
 // Novosibirsk is seven hours ahead of UTC all year: local and UTC readings differ by 7 h.
 const local = (...parts: [number, number, number, number?, number?, number?, number?]) => {
@@ -10,7 +10,7 @@ const local = (...parts: [number, number, number, number?, number?, number?, num
   return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
 };
 
-test.each([
+const readable: [string, number][] = [
   ['2026-03-15', local(2026, 3, 15)],
   ['2026-03-15T08:30', local(2026, 3, 15, 8, 30)],
   ['2026-03-15 08:30:15', local(2026, 3, 15, 8, 30, 15)],
@@ -24,7 +24,9 @@ test.each([
   ['2026-03-15T08:30:00+0530', Date.UTC(2026, 2, 15, 3, 0)],
   ['2026-03-15T08:30:00-02', Date.UTC(2026, 2, 15, 10, 30)],
   ['2026-01-01T02:00:00+07:00', local(2026, 1, 1, 2)],
-])('%s is read as the moment it names', (text, moment) => {
+];
+
+test.each(readable)('%s is read as the moment it names', (text, moment) => {
   expect(readIsoDate(text)).toBe(moment);
 });
 
@@ -32,7 +34,7 @@ test('a year below 100 is that year, not one of the 1900s', () => {
   expect(new Date(readIsoDate('0050-06-01') ?? NaN).getFullYear()).toBe(50);
 });
 
-test.each([
+const unreadable: unknown[][] = [
   // Dates that do not exist, which the platform's parsers roll into another day.
   ['2026-13-45'],
   ['2026-00-10'],
@@ -67,6 +69,25 @@ test.each([
   [1773561600000],
   [new Date(2026, 2, 15)],
   [{}],
-])('%p cannot be read', (text) => {
+];
+
+test.each(unreadable)('%p cannot be read', (text) => {
   expect(readIsoDate(text)).toBeUndefined();
+  expect(readIsoDay(text)).toBeUndefined();
+});
+
+test.each([
+  ...readable,
+  // Late in the evening in UTC is the next day here; early in the morning further east is
+  // the day before.
+  ['2026-12-31T20:00:00Z', local(2027, 1, 1, 3)],
+  ['2026-03-01T03:00:00+09:00', local(2026, 3, 1, 1)],
+  ['2026-03-01T01:00:00+09:00', local(2026, 2, 28, 23)],
+])('%s falls on the local day of the moment it names', (text, moment) => {
+  const day = new Date(moment);
+  expect(readIsoDay(text)).toEqual({
+    year: day.getFullYear(),
+    month: day.getMonth() + 1,
+    day: day.getDate(),
+  });
 });

@@ -1,4 +1,4 @@
-import { readIsoDate } from '@/core/isoDate';
+import { readIsoDay } from '@/core/isoDate';
 import { isRecord } from '@/core/store';
 
 export type HistoryRecord = { date: string; sum: string; type_title: string };
@@ -23,14 +23,14 @@ const MONTHS = [
 
 /** "5 марта " with its trailing blank; a date that cannot be read gives the empty text. */
 export function operationDate(date: unknown): string {
-  const time = readIsoDate(date);
-  if (time === undefined) return '';
-  const day = new Date(time);
-  return `${day.getDate()} ${MONTHS[day.getMonth()]} `;
+  const day = readIsoDay(date);
+  return day ? `${day.day} ${MONTHS[day.month - 1]} ` : '';
 }
 
 /** Every run of digits grouped in threes from its end: 10000 → "10 000", 1500.1234 → "1 500.1 234". */
 export function refillAmount(sum: unknown): string {
+  // The usual sum, a whole number of roubles, is one run of digits.
+  if (Number.isSafeInteger(sum) && (sum as number) >= 0) return groupDigits(String(sum));
   const text = typeof sum === 'number' ? String(sum) : typeof sum === 'string' ? sum : '';
   return text.replace(/\d+/g, groupDigits);
 }
@@ -55,11 +55,15 @@ export function chargeAmount(sum: unknown): string {
 }
 
 function yearOf(date: unknown): string {
-  if (typeof date === 'string') return date.split('-')[0] ?? '';
+  if (typeof date === 'string') {
+    const dash = date.indexOf('-');
+    return dash < 0 ? date : date.slice(0, dash);
+  }
   return typeof date === 'number' ? String(date) : '';
 }
 
-type Shown = (operation: Record<string, unknown>) => Omit<HistoryRecord, 'date'>;
+/** What a row shows besides its date, read from one operation. */
+type Shown = (operation: Record<string, unknown>, date: string) => HistoryRecord;
 
 /** Years in the order they first occur, each record under its year in the order received. */
 function groupByYear(operations: unknown, shown: Shown): YearGroup[] {
@@ -67,7 +71,10 @@ function groupByYear(operations: unknown, shown: Shown): YearGroup[] {
   const groups = new Map<string, YearGroup>();
   // A day's operations share their date: it is read once.
   const dates = new Map<unknown, string>();
-  for (const operation of operations) {
+  // An indexed loop and records made whole: a history of thousands of rows is prepared once,
+  // before the engine has compiled any of this, where iterators and spreads cost the most.
+  for (let index = 0; index < operations.length; index += 1) {
+    const operation: unknown = operations[index];
     if (!isRecord(operation)) continue;
     const year = yearOf(operation.date);
     let group = groups.get(year);
@@ -80,20 +87,22 @@ function groupByYear(operations: unknown, shown: Shown): YearGroup[] {
       date = operationDate(operation.date);
       dates.set(operation.date, date);
     }
-    group.items.push({ date, ...shown(operation) });
+    group.items.push(shown(operation, date));
   }
   return Array.from(groups.values());
 }
 
 export function prepareRefills(operations: unknown): YearGroup[] {
-  return groupByYear(operations, (operation) => ({
+  return groupByYear(operations, (operation, date) => ({
+    date,
     sum: refillAmount(operation.sum),
     type_title: '',
   }));
 }
 
 export function prepareCharges(operations: unknown): YearGroup[] {
-  return groupByYear(operations, (operation) => ({
+  return groupByYear(operations, (operation, date) => ({
+    date,
     sum: chargeAmount(operation.sum),
     type_title: typeof operation.type_title === 'string' ? operation.type_title : '',
   }));
