@@ -160,6 +160,21 @@ test('a pull asks again, once, and shows the new list; a failed pull keeps the o
   expect(screen.queryByText('Не удалось загрузить историю')).toBeNull();
 });
 
+test('a long list shows its first rows at once, and a newer answer stops the rest of it', async () => {
+  await openHistory();
+  const long = Array.from({ length: 3000 }, (_, index) => ({ date: '2020-06-01', sum: index + 1 }));
+  await act(async () => service().answer('/payment', json(200, { payment_history: long })));
+  expect(page('history-refill').getByText('1', { includeHiddenElements: true })).toBeTruthy();
+
+  const pull = () => screen.getByTestId('history-refill').props.refreshControl.props;
+  await act(async () => pull().onRefresh());
+  await act(async () => service().answer('/payment', json(200, { payment_history: [refills[0]] })));
+  await act(async () => jest.runAllTimers());
+
+  expect(rowsOf('history-refill')).toHaveLength(1);
+  expect(page('history-refill').getByText('1 500', { includeHiddenElements: true })).toBeTruthy();
+});
+
 test('the tabs are labelled as they are and change on a tap', async () => {
   await openHistory();
   const tab = (testID: string) => within(screen.getByTestId(testID));

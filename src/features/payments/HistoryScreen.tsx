@@ -18,6 +18,7 @@ import { getRefillHistory, getWithdrawHistory, type HistoryAnswer } from './api'
 import { HistoryList, type HistoryLoad } from './components/HistoryList';
 import { usePageSwipe } from './components/pageSwipe';
 import { prepareCharges, prepareRefills, type YearGroup } from './history';
+import { prepareInSteps } from './historySteps';
 import { useMounted } from './useMounted';
 
 type HistoryTabParamList = { Refill: undefined; Withdraw: undefined };
@@ -25,7 +26,8 @@ type PageName = keyof HistoryTabParamList;
 
 /**
  * Fetches its list when the page is first made, and again on a pull or a retry; a load that
- * fails after one succeeded keeps the list shown.
+ * fails after one succeeded keeps the list shown. A long list shows its first rows at once and
+ * the rest as they are prepared.
  */
 function useHistory(
   load: () => Promise<HttpResult<HistoryAnswer>>,
@@ -35,6 +37,9 @@ function useHistory(
   const [state, setState] = useState<HistoryLoad>('loading');
   const mounted = useMounted();
   const pending = useRef(false);
+  // The steps of the answer still being prepared; a newer answer or leaving stops them.
+  const stopSteps = useRef<() => void>(undefined);
+  useEffect(() => () => stopSteps.current?.(), []);
   const fetchList = useCallback(() => {
     // One request at a time, however often the subscriber pulls or presses.
     if (pending.current) return;
@@ -43,7 +48,9 @@ function useHistory(
       .then(
         ({ body }) => {
           if (!mounted.current) return;
-          setGroups(prepare(isRecord(body) ? body.payment_history : undefined));
+          stopSteps.current?.();
+          const operations = isRecord(body) ? body.payment_history : undefined;
+          stopSteps.current = prepareInSteps(operations, prepare, setGroups);
           setState('done');
         },
         () => {
