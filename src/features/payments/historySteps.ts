@@ -24,30 +24,36 @@ export function prepareInSteps(
   const first = prepare(operations.slice(0, FIRST_ROWS));
   show(first);
   // Each slice's years join those before it: a year seen again takes its rows after its own.
-  const years = new Map<string, HistoryRecord[]>();
-  const gather = (groups: YearGroup[]) => {
+  // Kept only while there are steps to come: the screen holds on to the function that stops
+  // them, and with it to whatever they still need.
+  let work: { operations: unknown[]; years: Map<string, HistoryRecord[]>; at: number } | undefined =
+    { operations, years: new Map(), at: FIRST_ROWS };
+  const gather = (years: Map<string, HistoryRecord[]>, groups: YearGroup[]) => {
     for (const { year, items } of groups) {
       const rows = years.get(year);
       if (rows) for (const item of items) rows.push(item);
       else years.set(year, items.slice());
     }
   };
-  gather(first);
-  let at = FIRST_ROWS;
+  gather(work.years, first);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const step = () => {
-    gather(prepare(operations.slice(at, at + STEP_ROWS)));
-    at += STEP_ROWS;
-    if (at < operations.length) {
+    if (!work) return;
+    const { years, at } = work;
+    gather(years, prepare(work.operations.slice(at, at + STEP_ROWS)));
+    work.at = at + STEP_ROWS;
+    if (work.at < work.operations.length) {
       timer = setTimeout(step, 0);
       return;
     }
     timer = undefined;
+    work = undefined;
     show(Array.from(years, ([year, items]) => ({ year, items })));
   };
   timer = setTimeout(step, 0);
   return () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+    work = undefined;
   };
 }
