@@ -3,7 +3,7 @@
 // items (and one news body of about 1 MB), and 6 and 50 tariffs; for each screen and size it
 // prints the time to open, the page's elements, the heap and the frames over 50 ms while
 // scrolling, with the CPU slowed 4×, each beside its ratio to the smallest size of the run.
-// Usage: tsx scripts/bench-lists.mjs [--runs 3] [--port 18830] [--out DIR] [--only history,news]
+// Usage: tsx scripts/bench-lists.mjs [--runs 7] [--port 18830] [--out DIR] [--only history,news]
 //        [--trace DIR] [--scale 1]
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -19,7 +19,9 @@ import { ensureWebBuild, ROOT } from './webBuild.mjs';
 
 const USAGE = `Usage: npm run bench:lists -- [options]
 
-  --runs <n>      measurements per screen and size, alternating the sizes (default 3)
+  --runs <n>      measurements per screen and size, alternating the sizes (default 7:
+                  one opening varies by a third on a busy machine, and the ratios
+                  are of medians)
   --port <n>      the sandbox's port; the web build is made for it (default 18830)
   --out <dir>     where the web build for that port is kept
                   (default node_modules/.cache/velnor-bench/web-<port>)
@@ -48,7 +50,7 @@ const TIMES = 10_000;
 function parseArgs(argv) {
   const options = parseOptions(
     argv,
-    { runs: 3, port: 18830, out: null, only: 'history,news,tariffs', trace: null, scale: 1 },
+    { runs: 7, port: 18830, out: null, only: 'history,news,tariffs', trace: null, scale: 1 },
     {
       runs: { min: 1 },
       port: { min: 1 },
