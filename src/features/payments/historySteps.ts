@@ -3,7 +3,7 @@ import type { HistoryRecord, YearGroup } from './history';
 /** Rows shown as soon as the answer is read: more than a tall screen holds. */
 export const FIRST_ROWS = 100;
 /** Operations prepared in each task after the first rows. */
-export const STEP_ROWS = 500;
+export const STEP_ROWS = 200;
 
 /**
  * Shows a history as it is prepared: the first rows at once, then the whole list once every
