@@ -1,11 +1,11 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 
 import { CACHE_NEWS } from '@/core/cache';
 import { cache, http } from '@/core/services';
 import { API_BASE_URL } from '@/core/settings';
 import { isRecord } from '@/core/store';
 
-import { dateLabel, parseNewsDate } from './dateLabel';
+import { dateLabeler, parseNewsDate } from './dateLabel';
 import { NewsTypes, toNewsType } from './newsTypes';
 
 const NEWS_CACHE_TIME = 60000;
@@ -21,14 +21,18 @@ export type PreparedNews = Record<string, unknown> & {
   dateValue: number | null;
 };
 
-export function prepareNewsItem(item: Record<string, unknown>, now = dayjs()): PreparedNews {
+function prepared(item: Record<string, unknown>, label: (date: Dayjs) => string): PreparedNews {
   const parsed = parseNewsDate(item.date);
   return {
     ...item,
-    date: dateLabel(parsed, now),
+    date: label(parsed),
     type: toNewsType(item.type),
     dateValue: parsed.isValid() ? parsed.valueOf() : null,
   };
+}
+
+export function prepareNewsItem(item: Record<string, unknown>, now = dayjs()): PreparedNews {
+  return prepared(item, dateLabeler(now));
 }
 
 function idValue(item: PreparedNews): number {
@@ -46,9 +50,10 @@ export function compareNews(a: PreparedNews, b: PreparedNews): number {
 
 export function prepareNews(news: unknown[], now = dayjs()): PreparedNews[] {
   // A bare value in the list would otherwise be drawn as an empty card.
+  const label = dateLabeler(now);
   return news
     .filter(isRecord)
-    .map((item) => prepareNewsItem(item, now))
+    .map((item) => prepared(item, label))
     .sort(compareNews);
 }
 

@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs';
 
-import { dateLabel, parseNewsDate } from './dateLabel';
+import { dateLabel, dateLabeler, parseNewsDate } from './dateLabel';
 
 // Novosibirsk is seven hours ahead of UTC all year, so a local day and a UTC day differ.
 const at = (local: string) => dayjs(local);
@@ -61,6 +61,29 @@ test.each([
   const parsed = parseNewsDate(date);
   expect(parsed.isValid()).toBe(false);
   expect(dateLabel(parsed, at('2026-03-15T12:00:00'))).toBe('');
+});
+
+// The labels as the library's own comparisons and formatting give them, date by date.
+function libraryLabel(date: dayjs.Dayjs, now: dayjs.Dayjs): string {
+  if (date.isSame(now, 'day')) return 'Сегодня';
+  if (date.isSame(now.subtract(1, 'day'), 'day')) return 'Вчера';
+  const day = date.locale('ru').format('D MMMM');
+  return date.year() === now.year() ? day : `${day} ${date.year()} года`;
+}
+
+test.each([
+  ['the first minute of a year', '2026-01-01T00:00:30'],
+  ['a day in March', '2026-03-15T12:00:00'],
+  ['the last minute of a year', '2026-12-31T23:59:30'],
+])('one labeler, seen at %s, labels three years of days as the library does', (_moment, now) => {
+  const label = dateLabeler(at(now));
+  const dates = [];
+  for (let day = at('2025-01-01T00:00:00'); day.year() < 2028; day = day.add(1, 'day')) {
+    dates.push(day, day.add(23, 'hour').add(59, 'minute'));
+  }
+  expect(dates.map((date) => label(date))).toEqual(
+    dates.map((date) => libraryLabel(date, at(now))),
+  );
 });
 
 test('without a given moment the label is made against the clock', () => {

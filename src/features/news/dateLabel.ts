@@ -9,14 +9,43 @@ export function parseNewsDate(date: unknown): Dayjs {
   return dayjs(readIsoDate(date) ?? NaN);
 }
 
+/** A local calendar day as one number, for comparing days without making new dates. */
+const dayKey = (date: Dayjs) => date.year() * 10_000 + date.month() * 100 + date.date();
+
+/**
+ * Labels dates as `dateLabel` does against one moment: today, yesterday and each month's name
+ * are worked out once, so labelling a long list costs little more than reading its dates.
+ */
+export function dateLabeler(now: Dayjs = dayjs()): (date: Dayjs) => string {
+  const today = dayKey(now);
+  const yesterday = dayKey(now.subtract(1, 'day'));
+  const year = now.year();
+  // The month in the genitive, as the locale writes it after a day's number.
+  const months: string[] = [];
+  const monthOf = (date: Dayjs) => {
+    const month = date.month();
+    let name = months[month];
+    if (name === undefined) {
+      const day = date.locale('ru').format('D MMMM');
+      name = day.slice(day.indexOf(' ') + 1);
+      months[month] = name;
+    }
+    return name;
+  };
+  return (date) => {
+    if (!date.isValid()) return '';
+    const key = dayKey(date);
+    if (key === today) return 'Сегодня';
+    if (key === yesterday) return 'Вчера';
+    const day = `${date.date()} ${monthOf(date)}`;
+    return date.year() === year ? day : `${day} ${date.year()} года`;
+  };
+}
+
 /**
  * "Сегодня", "Вчера", or the day and the month in the genitive ("5 марта"),
  * with " 2025 года" for another year; all in the phone's local time.
  */
 export function dateLabel(date: Dayjs, now: Dayjs = dayjs()): string {
-  if (!date.isValid()) return '';
-  if (date.isSame(now, 'day')) return 'Сегодня';
-  if (date.isSame(now.subtract(1, 'day'), 'day')) return 'Вчера';
-  const day = date.locale('ru').format('D MMMM');
-  return date.year() === now.year() ? day : `${day} ${date.year()} года`;
+  return dateLabeler(now)(date);
 }
