@@ -91,3 +91,22 @@ export function readIsoDay(
   const local = new Date(timeOf(parts));
   return { year: local.getFullYear(), month: local.getMonth() + 1, day: local.getDate() };
 }
+
+/**
+ * The months as they follow a day's number ("5 марта"), January first. Written out here rather
+ * than asked of the date library: long lists are dated in one go when they arrive.
+ */
+export const MONTHS_AFTER_DAY: readonly string[] = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];

@@ -2,6 +2,8 @@
  * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Asia/Novosibirsk"}
  */
+import 'dayjs/locale/ru';
+
 import dayjs from 'dayjs';
 
 import { dateLabel, dateLabeler, parseNewsDate } from './dateLabel';

@@ -1,8 +1,6 @@
-import 'dayjs/locale/ru';
-
 import dayjs, { type Dayjs } from 'dayjs';
 
-import { readIsoDate } from '@/core/isoDate';
+import { MONTHS_AFTER_DAY, readIsoDate } from '@/core/isoDate';
 
 /** Only an ISO date or date and time that exists is read; anything else is an invalid date. */
 export function parseNewsDate(date: unknown): Dayjs {
@@ -13,31 +11,19 @@ export function parseNewsDate(date: unknown): Dayjs {
 const dayKey = (date: Dayjs) => date.year() * 10_000 + date.month() * 100 + date.date();
 
 /**
- * Labels dates as `dateLabel` does against one moment: today, yesterday and each month's name
- * are worked out once, so labelling a long list costs little more than reading its dates.
+ * Labels dates as `dateLabel` does against one moment: today and yesterday are worked out once,
+ * so labelling a long list costs little more than reading its dates.
  */
 export function dateLabeler(now: Dayjs = dayjs()): (date: Dayjs) => string {
   const today = dayKey(now);
   const yesterday = dayKey(now.subtract(1, 'day'));
   const year = now.year();
-  // The month in the genitive, as the locale writes it after a day's number.
-  const months: string[] = [];
-  const monthOf = (date: Dayjs) => {
-    const month = date.month();
-    let name = months[month];
-    if (name === undefined) {
-      const day = date.locale('ru').format('D MMMM');
-      name = day.slice(day.indexOf(' ') + 1);
-      months[month] = name;
-    }
-    return name;
-  };
   return (date) => {
     if (!date.isValid()) return '';
     const key = dayKey(date);
     if (key === today) return 'Сегодня';
     if (key === yesterday) return 'Вчера';
-    const day = `${date.date()} ${monthOf(date)}`;
+    const day = `${date.date()} ${MONTHS_AFTER_DAY[date.month()]}`;
     return date.year() === year ? day : `${day} ${date.year()} года`;
   };
 }

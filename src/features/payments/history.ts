@@ -1,30 +1,13 @@
-import { readIsoDay } from '@/core/isoDate';
+import { MONTHS_AFTER_DAY, readIsoDay } from '@/core/isoDate';
 import { isRecord } from '@/core/store';
 
 export type HistoryRecord = { date: string; sum: string; type_title: string };
 export type YearGroup = { year: string; items: HistoryRecord[] };
 
-// The months as they follow a day's number. Written out here rather than asked of the date
-// library: a history of thousands of rows is dated in one go when it arrives.
-const MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-];
-
 /** "5 марта " with its trailing blank; a date that cannot be read gives the empty text. */
 export function operationDate(date: unknown): string {
   const day = readIsoDay(date);
-  return day ? `${day.day} ${MONTHS[day.month - 1]} ` : '';
+  return day ? `${day.day} ${MONTHS_AFTER_DAY[day.month - 1]} ` : '';
 }
 
 /** Every run of digits grouped in threes from its end: 10000 → "10 000", 1500.1234 → "1 500.1 234". */
